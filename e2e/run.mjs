@@ -1,0 +1,60 @@
+// Browser journeys: the exported web build and the demo services, driven in Debian's Chromium.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { findChromium } from '../scripts/chromium.mjs';
+import { serveStatic } from './staticServer.mjs';
+
+const root = join(import.meta.dirname, '..');
+const webBuild = join(root, 'dist', 'web');
+
+findChromium(); // fails with a clear message when there is none
+if (!existsSync(join(webBuild, 'index.html'))) {
+  console.error('No web build in dist/web: run "npm run export:web" first.');
+  process.exit(1);
+}
+
+const API = 'http://127.0.0.1:4310';
+const demo = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['demo-server/main.ts'], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, DEMO_TOKEN_TTL_SECONDS: process.env.DEMO_TOKEN_TTL_SECONDS ?? '3600' },
+});
+
+async function waitFor(url, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer within ${ms} ms`);
+}
+
+let site;
+let code = 1;
+try {
+  await waitFor(`${API}/api/infos/configuration`, 20000);
+  site = await serveStatic(webBuild, { port: 4300 });
+  const only = process.argv.slice(2);
+  const files = readdirSync(join(root, 'e2e'))
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .map((f) => join('e2e', f));
+  code = await new Promise((resolve) => {
+    const run = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_APP_URL: site.url, E2E_API_URL: API },
+    });
+    run.on('exit', (c) => resolve(c ?? 1));
+  });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+} finally {
+  demo.kill('SIGTERM');
+  await site?.close();
+}
+process.exit(code);

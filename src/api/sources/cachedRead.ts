@@ -1,0 +1,65 @@
+import { useEffect } from 'react';
+import useSWR, { type SWRConfiguration, type SWRResponse } from 'swr';
+
+import { fetcher } from '@/connection/fetcher';
+import { useAppDispatch } from '@/store/hooks';
+
+// Browsers and Node fire a timer longer than this at once. SWR ends a key's deduplication with
+// setTimeout(dedupingInterval), so an unclamped 30-day interval would mean no deduplication at all.
+export const MAX_TIMER_MS = 2147483647;
+
+export function clampInterval(ms: number): number {
+  if (!Number.isFinite(ms) || ms <= 0) return 0;
+  return Math.min(ms, MAX_TIMER_MS);
+}
+
+/** The caller's interval; when it passes none, only uses that start while a read is under way share it. */
+export function givenInterval(interval: number | undefined): number {
+  return typeof interval === 'number' ? clampInterval(interval) : 0;
+}
+
+interface ReadSettings {
+  /** Omitted: the cache's own default. */
+  dedupingInterval?: number;
+  revalidateOnReconnect?: boolean;
+}
+
+/** One read of the request cache, keyed by its full address (null: no key, nothing is sent). */
+export function useCachedRead(key: string | null, settings: ReadSettings = {}): SWRResponse<unknown, unknown> {
+  // Only the settings a source names: an undefined value would override the app-wide one.
+  const options: SWRConfiguration = { revalidateIfStale: true };
+  if (settings.dedupingInterval !== undefined) options.dedupingInterval = clampInterval(settings.dedupingInterval);
+  if (settings.revalidateOnReconnect !== undefined) options.revalidateOnReconnect = settings.revalidateOnReconnect;
+  return useSWR<unknown, unknown>(key, fetcher, options);
+}
+
+type Dispatch = ReturnType<typeof useAppDispatch>;
+type Dispatchable = Parameters<Dispatch>[0];
+
+function settle(result: unknown): void {
+  // Watched actions give back a completion; a failed notification must not surface as an
+  // unhandled rejection, and the store decides what is applied.
+  if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
+    (result as Promise<unknown>).then(undefined, (error: unknown) => {
+      console.warn('Mirror not applied:', error instanceof Error ? error.message : String(error));
+    });
+  }
+}
+
+/**
+ * Copies a reply into the store. Runs after the draw, only when the entry's data changes and only
+ * while data is held: drawing again with the same reply dispatches nothing, and a read under way
+ * or a failed one leaves the store field as it was.
+ */
+export function useMirror(
+  data: unknown,
+  setter: (payload: never) => Dispatchable,
+  when: 'present' | 'list' = 'present',
+): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    if (data === undefined) return;
+    if (when === 'list' && !Array.isArray(data)) return;
+    settle(dispatch((setter as (payload: unknown) => Dispatchable)(data)));
+  }, [data, dispatch, setter, when]);
+}

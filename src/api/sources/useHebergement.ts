@@ -1,0 +1,13 @@
+import { demandesHebregementUrl, type PathValue } from '@/api/endpoints';
+import { setHistoriqueHebergement } from '@/store/actions';
+
+import { givenInterval, useCachedRead, useMirror } from './cachedRead';
+
+/** The accommodation history. */
+export function useHebergement(uuid: PathValue, interval?: number) {
+  const { data, isLoading, error } = useCachedRead(demandesHebregementUrl(uuid), {
+    dedupingInterval: givenInterval(interval),
+  });
+  useMirror(data, setHistoriqueHebergement);
+  return { hebergementData: data, isLoadinHebergement: isLoading, errorHebergement: error };
+}

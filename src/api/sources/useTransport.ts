@@ -1,0 +1,13 @@
+import { demandeTransportUrl, type PathValue } from '@/api/endpoints';
+import { setDemandeTransport } from '@/store/actions';
+
+import { givenInterval, useCachedRead, useMirror } from './cachedRead';
+
+/** The transport request of one enrolment file. */
+export function useTransport(uuid: PathValue, diaId: PathValue, interval?: number) {
+  const { data, isLoading, error } = useCachedRead(demandeTransportUrl(uuid, diaId), {
+    dedupingInterval: givenInterval(interval),
+  });
+  useMirror(data, setDemandeTransport);
+  return { dataTransport: data, isLoadingTransport: isLoading, errorTransport: error };
+}

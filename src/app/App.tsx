@@ -1,0 +1,96 @@
+import 'react-native-gesture-handler';
+import '@/i18n/i18n';
+import '@/notifications/presentationPolicy';
+
+import { useEffect, useRef } from 'react';
+import { I18nManager } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { NavigationContainer } from '@react-navigation/native';
+import { Asset } from 'expo-asset';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import FlashMessage from 'react-native-flash-message';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SWRConfig } from 'swr';
+
+import { swrConfig } from '@/api/swrConfig';
+import { installInterceptors } from '@/connection/interceptors';
+import { hideSplash, keepSplash } from '@/platform/splash';
+import { ToastHost } from '@/platform/toast';
+import { persistor, store } from '@/store/store';
+
+import { fontFamilies } from './fonts';
+import { linking } from './linking';
+import { navigationRef } from './navigationRef';
+import RootStack from './RootStack';
+
+const warningImage = require('../../assets/icons/Warning.png');
+
+// Before the navigation container exists.
+installInterceptors();
+
+function disableAutoMirroring() {
+  try {
+    I18nManager.allowRTL(false);
+    I18nManager.forceRTL(false);
+  } catch (error) {
+    console.log('RTL switch failed:', error);
+  }
+}
+
+export default function App() {
+  disableAutoMirroring();
+  const [fontsLoaded, fontError] = useFonts(fontFamilies);
+  const ready = useRef({ fonts: false, navigation: false });
+
+  useEffect(() => {
+    Asset.fromModule(warningImage)
+      .downloadAsync()
+      .catch(() => undefined);
+    keepSplash();
+  }, []);
+
+  const maybeHideSplash = () => {
+    if (ready.current.fonts && ready.current.navigation) hideSplash();
+  };
+
+  // A font that can never load should not keep the student out: go on with the system font.
+  const fontsDone = fontsLoaded || fontError != null;
+  useEffect(() => {
+    if (!fontsDone) return;
+    ready.current.fonts = true;
+    maybeHideSplash();
+  }, [fontsDone]);
+
+  if (!fontsDone) return null;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        onReady={() => {
+          ready.current.navigation = true;
+          maybeHideSplash();
+        }}
+      >
+        <SWRConfig value={swrConfig}>
+          <Provider store={store}>
+            <PersistGate persistor={persistor} loading={null}>
+              <SafeAreaProvider>
+                <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: '#FAFAFA' }}>
+                  <StatusBar style="dark" />
+                  <RootStack />
+                  <FlashMessage position="bottom" />
+                  <ToastHost />
+                </SafeAreaView>
+              </SafeAreaProvider>
+            </PersistGate>
+          </Provider>
+        </SWRConfig>
+      </NavigationContainer>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,34 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+// Addresses for the browser's Back and Forward. Every launch starts on Login (its automatic
+// sign-in decides where to go), so the address a page was opened at is not restored.
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['ardune://'],
+  getInitialURL: async () => null,
+  config: {
+    initialRouteName: 'Dashboard',
+    screens: {
+      Login: 'login',
+      Dashboard: '',
+      Examens: 'examens',
+      Inscriptions: 'inscriptions',
+      Setram: 'setram',
+      PlaningTable: 'emploi-du-temps',
+      Hebergement: 'hebergement',
+      Qitus: 'quitus',
+      Groupe: 'groupe',
+      Services: 'services',
+      Resto: 'resto',
+      Planing: 'planning-examens',
+      Notes: 'releves',
+      Controle: 'controle-continu',
+      CoefExam: 'coefficients',
+      Dettes: 'dettes',
+      CongeAcademique: 'conge-academique',
+      RecoursNoteExamen: 'recours-examen',
+      RecoursNoteCc: 'recours-cc',
+    },
+  },
+};

@@ -1,0 +1,67 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { MaterialIcons } from '@expo/vector-icons';
+
+const HIDE_AFTER_MS = 5000;
+
+/** The orange "offline" strip: shows when the network drops, hides itself after 5 s. */
+export default function OfflineNotice() {
+  const [connected, setConnected] = useState(true);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let alive = true;
+    NetInfo.fetch()
+      .then((state) => alive && setConnected(state.isConnected !== false))
+      .catch(() => undefined);
+    const unsubscribe = NetInfo.addEventListener((state) => {
+      if (alive) setConnected(state.isConnected !== false);
+    });
+    // Dropped with the screen: a listener per rebuilt sign-in screen would pile up.
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setConnected(true), HIDE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [connected]);
+
+  if (connected) return null;
+  return <OfflineStrip width={width} />;
+}
+
+function OfflineStrip({ width }: { width: number }) {
+  const slide = useRef(new Animated.Value(-30)).current;
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 0, duration: 500, useNativeDriver: false }).start();
+  }, [slide]);
+  return (
+    <Animated.View
+      testID="offline-notice"
+      style={[styles.strip, { width, transform: [{ translateY: slide }] }]}
+    >
+      <MaterialIcons name="wifi-off" size={20} color="#FFFFFF" />
+      <Text style={styles.text}>Vous êtes hors ligne</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: 30,
+    zIndex: 1000,
+    elevation: 10,
+    backgroundColor: '#ffa500',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#FFFFFF', fontWeight: 'bold', marginLeft: 8 },
+});

@@ -1,0 +1,5 @@
+import axios from 'axios';
+
+// The one HTTP client of the app. Every request carries its full address; no base address,
+// no time-out and no retry of its own (the request cache decides about retries).
+export const http = axios.create();

@@ -1,0 +1,9 @@
+import type { RouteName } from '@/app/routes';
+
+/** One tile of the home screen's service grid; passed whole to the screen it opens. */
+export type ServiceCategory = {
+  id: number;
+  title: string;
+  navigateTo: RouteName;
+  iconCard: string;
+};

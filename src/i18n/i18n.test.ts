@@ -1,0 +1,116 @@
+import type AsyncStorageStatic from '@react-native-async-storage/async-storage';
+import type { i18n as I18n } from 'i18next';
+
+import { extraTexts, type ExtraKey } from './extraTexts';
+import { isArabic } from './useIsArabic';
+
+type Started = {
+  i18n: I18n;
+  changeLanguage: (code: string) => Promise<unknown>;
+  storage: typeof AsyncStorageStatic;
+};
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+/** A cold start of the app: fresh modules, the given storage and device locale. */
+async function start(phone: { stored?: string; deviceTag: string; readFails?: boolean }): Promise<Started> {
+  let started: Started | undefined;
+  await jest.isolateModulesAsync(async () => {
+    jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageTag: phone.deviceTag }] }));
+    // The storage mock is a CommonJS module: no `default` when required directly.
+    const storageModule = require('@react-native-async-storage/async-storage');
+    const storage: typeof AsyncStorageStatic = storageModule.default ?? storageModule;
+    if (phone.stored !== undefined) await storage.setItem('settings.lang', phone.stored);
+    if (phone.readFails) jest.mocked(storage.getItem).mockRejectedValueOnce(new Error('storage unavailable'));
+    jest.mocked(storage.setItem).mockClear();
+    const mod = require('./i18n') as typeof import('./i18n');
+    started = { i18n: mod.default, changeLanguage: mod.changeLanguage, storage };
+  });
+  await settle();
+  return started!;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('language at start-up', () => {
+  test.each([
+    // stored, device tag -> current language, a text, the Arabic flag
+    ['en', 'ar-DZ', 'en', 'Home', false],
+    ['ar', 'en-GB', 'ar', 'الرئيسية', true],
+    [undefined, 'en-GB', 'en-GB', 'Home', false],
+    ['', 'en-GB', 'en-GB', 'Home', false],
+    [undefined, 'ar-DZ', 'ar-DZ', 'الرئيسية', false],
+    [undefined, 'fr-FR', 'fr-FR', 'الرئيسية', false],
+  ])('stored %j on a %s phone: %s', async (stored, deviceTag, language, home, arabic) => {
+    const { i18n, storage } = await start({ stored, deviceTag });
+    expect(i18n.language).toBe(language);
+    expect(i18n.t('Acceuil')).toBe(home);
+    expect(isArabic(i18n.language)).toBe(arabic);
+    // Whatever was applied is what "settings.lang" holds afterwards.
+    expect(await storage.getItem('settings.lang')).toBe(language);
+  });
+
+  test('a failed storage read is logged and applies no language', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { i18n, storage } = await start({ deviceTag: 'en-GB', readFails: true });
+    expect(error).toHaveBeenCalledWith(
+      'Error reading language',
+      expect.objectContaining({ message: 'storage unavailable' }),
+    );
+    expect(i18n.language).toBeUndefined();
+    expect(storage.setItem).not.toHaveBeenCalled();
+    // Meanwhile screens show the fallback (Arabic) texts.
+    expect(i18n.t('Acceuil')).toBe('الرئيسية');
+  });
+});
+
+describe('look-up', () => {
+  const extraKeys = Object.keys(extraTexts.en) as ExtraKey[];
+
+  test('pickerText, missing from English, shows its Arabic text', async () => {
+    const { i18n } = await start({ stored: 'en', deviceTag: 'en-GB' });
+    expect(i18n.t('pickerText')).toBe('يرجى اختيار تسجيل');
+    expect(i18n.t('Portail')).toBe('Student Portal');
+  });
+
+  test.each(['en', 'ar'] as const)('the extra keys resolve in %s', async (lng) => {
+    const { i18n } = await start({ stored: lng, deviceTag: 'fr-FR' });
+    for (const key of extraKeys) expect(i18n.t(key)).toBe(extraTexts[lng][key]);
+  });
+
+  test('a key that nothing defines shows as itself', async () => {
+    const { i18n } = await start({ stored: 'en', deviceTag: 'en-GB' });
+    expect(i18n.t('noSuchTranslationKey')).toBe('noSuchTranslationKey');
+  });
+
+  test('texts keep their blanks', async () => {
+    const { i18n } = await start({ stored: 'ar', deviceTag: 'ar-DZ' });
+    expect(i18n.t('numeroNss')).toBe('رقم الضمان الإجتماعي ');
+    await i18n.changeLanguage('en');
+    expect(i18n.t('message')).toBe('Are you sure you  would like to log out?');
+  });
+});
+
+describe('changing the language', () => {
+  test('applies the code and stores it', async () => {
+    const { i18n, changeLanguage, storage } = await start({ deviceTag: 'en-GB' });
+    await changeLanguage('ar');
+    expect(i18n.language).toBe('ar');
+    expect(i18n.t('Acceuil')).toBe('الرئيسية');
+    expect(await storage.getItem('settings.lang')).toBe('ar');
+    await changeLanguage('en');
+    expect(i18n.language).toBe('en');
+    expect(await storage.getItem('settings.lang')).toBe('en');
+  });
+
+  test('the next start opens in the stored choice', async () => {
+    const first = await start({ deviceTag: 'ar-DZ' });
+    await first.changeLanguage('en');
+    const stored = (await first.storage.getItem('settings.lang')) ?? undefined;
+    const next = await start({ stored, deviceTag: 'ar-DZ' });
+    expect(next.i18n.language).toBe('en');
+    expect(next.i18n.t('Acceuil')).toBe('Home');
+  });
+});

@@ -1,0 +1,84 @@
+// expo-secure-store has no web form. The browser keeps the value encrypted with AES-GCM under a
+// non-extractable WebCrypto key stored in IndexedDB: script can use the key but never read it out,
+// and the ciphertext in IndexedDB is useless without it.
+const DB_NAME = 'ardune-secure';
+const STORE = 'kv';
+const KEY_ID = '__aes_key__';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  return openDb().then(
+    (db) =>
+      new Promise<T>((resolve, reject) => {
+        const tx = db.transaction(STORE, mode);
+        const request = op(tx.objectStore(STORE));
+        tx.oncomplete = () => {
+          db.close();
+          resolve(request.result as T);
+        };
+        tx.onerror = () => {
+          db.close();
+          reject(tx.error);
+        };
+      }),
+  );
+}
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function getKey(): Promise<CryptoKey> {
+  keyPromise ??= (async () => {
+    const existing = await run<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID));
+    if (existing) return existing;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await run('readwrite', (s) => s.put(key, KEY_ID));
+    return key;
+  })();
+  keyPromise.catch(() => {
+    keyPromise = null;
+  });
+  return keyPromise;
+}
+
+type Sealed = { iv: Uint8Array; data: ArrayBuffer };
+
+export async function getSecureItem(key: string): Promise<string | null> {
+  const sealed = await run<Sealed | undefined>('readonly', (s) => s.get(`v:${key}`));
+  if (!sealed) return null;
+  try {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+      await getKey(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  } catch {
+    // A value sealed under a lost key cannot be read back: treat it as absent.
+    return null;
+  }
+}
+
+export async function setSecureItem(key: string, value: string): Promise<void> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv: iv as BufferSource },
+    await getKey(),
+    new TextEncoder().encode(value),
+  );
+  await run('readwrite', (s) => s.put({ iv, data } satisfies Sealed, `v:${key}`));
+}
+
+export async function deleteSecureItem(key: string): Promise<void> {
+  await run('readwrite', (s) => s.delete(`v:${key}`));
+}

@@ -1,0 +1,243 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Controller, useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { useStore } from 'react-redux';
+
+import OfflineNotice from '@/components/OfflineNotice';
+import TextInput from '@/components/TextInput';
+import { checkTokenValidity } from '@/connection/checkTokenValidity';
+import { resetIfOtherStudent } from '@/connection/session';
+import { StorageKeys } from '@/connection/storageKeys';
+import { useIsArabic } from '@/i18n/useIsArabic';
+import { showToast } from '@/platform/toast';
+import { setCred } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+import type { RootState } from '@/store/store';
+
+import { loginSchema, stripWhitespace, type LoginForm } from './loginSchema';
+import { signIn } from './signIn';
+
+const logo = require('../../../assets/images/ardune.png');
+
+export default function LoginScreen() {
+  const { t } = useTranslation();
+  const isArabic = useIsArabic();
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { width } = useWindowDimensions();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [year] = useState(() => new Date().getFullYear());
+  const navigatedAway = useRef(false);
+
+  const {
+    control,
+    handleSubmit,
+    formState: { errors, touchedFields, isSubmitted },
+  } = useForm<LoginForm>({
+    resolver: zodResolver(loginSchema),
+    mode: 'all',
+    defaultValues: { username: '', password: '' },
+  });
+
+  // Automatic sign-in: a still valid token and a stored uuid go straight on, without a request.
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      if (navigatedAway.current) return;
+      if (!(await checkTokenValidity())) return;
+      try {
+        const uuid = await AsyncStorage.getItem(StorageKeys.uuid);
+        if (!uuid || !alive || navigatedAway.current) return;
+        resetIfOtherStudent(dispatch, store.getState, uuid);
+        dispatch(setCred({ uuid }));
+        navigatedAway.current = true;
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Dashboard' }] }));
+      } catch (error) {
+        console.error('Erreur vérification login:', error instanceof Error ? error.message : error);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+    // Once, on the first display.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const login = async ({ username, password }: LoginForm) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await signIn(username, password, { dispatch, getState: store.getState, navigation, t, showToast });
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const fieldText = {
+    fontSize: 17,
+    textAlign: isArabic ? 'right' : 'left',
+    writingDirection: isArabic ? 'rtl' : 'ltr',
+  } as const;
+  const shown = (field: keyof LoginForm) => (touchedFields[field] || isSubmitted) && errors[field]?.message;
+
+  return (
+    <View style={styles.screen}>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Image
+            source={logo}
+            style={{ width: width * 0.6, height: width * 0.24 }}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={[styles.title, { fontSize: isArabic ? 20 : 24 }]}>{t('Portail')}</Text>
+
+          <Controller
+            control={control}
+            name="username"
+            render={({ field: { onChange, onBlur, value } }) => (
+              <View style={styles.fieldBlock}>
+                <TextInput
+                  testID="username"
+                  icon="user-alt"
+                  placeholder={t('entrerMatricule')}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType="next"
+                  value={value}
+                  onChangeText={(text) => onChange(stripWhitespace(text))}
+                  onBlur={onBlur}
+                  error={errors.username?.message}
+                  touched={touchedFields.username || isSubmitted}
+                  style={fieldText}
+                />
+                <FieldMessage text={shown('username') ? t(String(errors.username?.message)) : null} />
+              </View>
+            )}
+          />
+
+          <Controller
+            control={control}
+            name="password"
+            render={({ field: { onChange, onBlur, value } }) => (
+              <View style={styles.fieldBlock}>
+                <TextInput
+                  testID="password"
+                  icon="lock"
+                  placeholder={t('entrerMotDePasse')}
+                  secureTextEntry={!passwordVisible}
+                  autoComplete="password"
+                  textContentType="password"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  keyboardAppearance="dark"
+                  returnKeyType="go"
+                  value={value}
+                  onChangeText={(text) => onChange(stripWhitespace(text))}
+                  onBlur={onBlur}
+                  error={errors.password?.message}
+                  touched={touchedFields.password || isSubmitted}
+                  style={fieldText}
+                  trailing={
+                    <Pressable
+                      testID="toggle-password"
+                      accessibilityRole="button"
+                      onPress={() => setPasswordVisible((v) => !v)}
+                      hitSlop={8}
+                      style={styles.eye}
+                    >
+                      <FontAwesome5 name={passwordVisible ? 'eye-slash' : 'eye'} size={16} color="#999999" />
+                    </Pressable>
+                  }
+                />
+                <FieldMessage text={shown('password') ? t(String(errors.password?.message)) : null} />
+              </View>
+            )}
+          />
+
+          <Pressable
+            testID="login-button"
+            accessibilityRole="button"
+            disabled={busy}
+            onPress={handleSubmit(login)}
+            style={[styles.button, busy && styles.buttonBusy]}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color="#FFFFFF" />
+            ) : (
+              <Text style={styles.buttonText}>{t('connecter')}</Text>
+            )}
+          </Pressable>
+
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>{t('halvek')}</Text>
+            <Text style={styles.footerText}>
+              {t('copyright')}
+              {year}
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <OfflineNotice />
+    </View>
+  );
+}
+
+/** A field's message, sliding in from the left. */
+function FieldMessage({ text }: { text: string | null }) {
+  const slide = useRef(new Animated.Value(-40)).current;
+  useEffect(() => {
+    if (!text) return;
+    slide.setValue(-40);
+    Animated.timing(slide, { toValue: 0, duration: 500, useNativeDriver: false }).start();
+  }, [text, slide]);
+  if (!text) return null;
+  return (
+    <Animated.Text style={[styles.message, { transform: [{ translateX: slide }] }]}>{text}</Animated.Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#E0E0E0' },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  title: { color: '#808080', fontFamily: 'cairo-bold-700', marginTop: 8, marginBottom: 24 },
+  fieldBlock: { width: '100%', marginBottom: 14 },
+  message: { color: '#FF5A5F', fontSize: 12, fontFamily: 'cairo-regular', marginTop: 4, marginHorizontal: 6 },
+  eye: { padding: 8 },
+  button: {
+    width: '100%',
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#019577',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+  buttonBusy: { opacity: 0.6 },
+  buttonText: { color: '#FFFFFF', fontFamily: 'cairo-bold-700', fontSize: 16 },
+  footer: { marginTop: 32, alignItems: 'center' },
+  footerText: { color: '#808080', fontFamily: 'cairo-bold-700', fontSize: 10, textAlign: 'center' },
+});

@@ -1,0 +1,84 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
+import { isAxiosError } from 'axios';
+
+import { anneeAcademiqueEncoursUrl, authenticationUrl, configurationUrl, diaUrl } from '@/api/endpoints';
+import { http } from '@/connection/client';
+import { resetIfOtherStudent } from '@/connection/session';
+import { StorageKeys } from '@/connection/storageKeys';
+import { setToken } from '@/connection/token';
+import { setAnneeAcademique, setConfiguration, setCred, setDia } from '@/store/actions';
+import type { AppDispatch, RootState } from '@/store/store';
+
+export const REFUSAL_TEXT = 'Mot de passe ou nom utilisateur incorrecte';
+
+type Deps = {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+  navigation: { dispatch: (action: ReturnType<typeof CommonActions.reset>) => void };
+  t: (key: string) => string;
+  showToast: (message: string) => void;
+};
+
+function requireUrl(url: string | null): string {
+  if (url == null) throw new Error('errorConfiguration');
+  return url;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Which message a failed sign-in shows: the server's refusal, a bad reply, or the network. */
+export function signInFailureKey(error: unknown): 'matriculeMotdePasseIncorrect' | 'errorConfiguration' | 'errorNetwork' {
+  if (isAxiosError(error) && error.response) {
+    const body: unknown = error.response.data;
+    if (body === REFUSAL_TEXT) return 'matriculeMotdePasseIncorrect';
+    if (body && typeof body === 'object') {
+      const message = (body as { message?: unknown }).message;
+      if (typeof message === 'string' && message.includes('incorrect')) return 'matriculeMotdePasseIncorrect';
+    }
+  }
+  if (messageOf(error).includes('errorConfiguration')) return 'errorConfiguration';
+  return 'errorNetwork';
+}
+
+const asId = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : null;
+
+/** The whole sign-in sequence; never throws, ends in a toast on failure. */
+export async function signIn(username: string, password: string, deps: Deps): Promise<void> {
+  const { dispatch, getState, navigation, t, showToast } = deps;
+  try {
+    const [configReply, signInReply] = await Promise.all([
+      http.get(configurationUrl()),
+      http.post(authenticationUrl(), { username, password }),
+    ]);
+    const body = (signInReply.data ?? {}) as { token?: unknown; uuid?: unknown };
+    const token = typeof body.token === 'string' && body.token !== '' ? body.token : null;
+    const uuid = asId(body.uuid);
+    if (uuid) resetIfOtherStudent(dispatch, getState, uuid);
+    dispatch(setConfiguration(configReply.data));
+    if (!token || !uuid) throw new Error('errorConfiguration');
+
+    await Promise.all([setToken(token), AsyncStorage.setItem(StorageKeys.uuid, uuid)]);
+    dispatch(setCred({ uuid }));
+
+    const year = await http.get(anneeAcademiqueEncoursUrl());
+    dispatch(setAnneeAcademique(year.data));
+
+    try {
+      const yearId = (year.data as { id?: unknown } | null)?.id;
+      const dia = await http.get(requireUrl(diaUrl(uuid, yearId as string | number)));
+      dispatch(setDia(dia.data));
+    } catch (error) {
+      console.warn('Erreur récupération DIA:', messageOf(error));
+    }
+
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Dashboard' }] }));
+  } catch (error) {
+    // The message of an HTTP failure names its status only: never the body, the password or the token.
+    console.error('Erreur de connexion:', messageOf(error));
+    showToast(t(signInFailureKey(error)));
+  }
+}

@@ -1,0 +1,87 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** What a route answers: a JSON body (or text), a status, an optional delay, or a dropped connection. */
+export interface Reply {
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  /** Close the socket without any reply (a lost network). */
+  drop?: boolean;
+}
+
+export type Handler = Reply | ((request: LoggedRequest) => Reply);
+
+export interface LoggedRequest {
+  method: string;
+  /** The raw request target, exactly as it reached the server (still percent-encoded). */
+  path: string;
+  headers: http.IncomingHttpHeaders;
+}
+
+/** A tiny HTTP server on a free port of 127.0.0.1, with a log of every request it received. */
+export interface LocalServer {
+  url: string;
+  requests: LoggedRequest[];
+  /** Sets what a path answers (matched on the exact raw path). */
+  route(path: string, handler: Handler, method?: string): void;
+  /** How many requests reached a path. */
+  count(path: string): number;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startLocalServer(): Promise<LocalServer> {
+  const routes = new Map<string, Handler>();
+  const requests: LoggedRequest[] = [];
+  const sockets = new Set<import('node:net').Socket>();
+
+  const server = http.createServer((req, res) => {
+    const logged: LoggedRequest = { method: req.method ?? 'GET', path: req.url ?? '', headers: req.headers };
+    requests.push(logged);
+    // Drain the body so the client is never left waiting on it.
+    req.resume();
+    const handler = routes.get(`${logged.method} ${logged.path}`);
+    const reply: Reply = handler === undefined ? { status: 404, body: { message: 'no route' } } : typeof handler === 'function' ? handler(logged) : handler;
+    const send = () => {
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
+      const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
+      res.writeHead(reply.status ?? 200, {
+        'content-type': typeof reply.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json',
+        connection: 'close',
+      });
+      res.end(text);
+    };
+    if (reply.delayMs) setTimeout(send, reply.delayMs);
+    else send();
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    route(path, handler, method = 'GET') {
+      routes.set(`${method} ${path}`, handler);
+    },
+    count(path) {
+      return requests.filter((request) => request.path === path).length;
+    },
+    reset() {
+      routes.clear();
+      requests.length = 0;
+    },
+    close() {
+      for (const socket of sockets) socket.destroy();
+      return new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
+    },
+  };
+}
