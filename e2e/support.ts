@@ -3,7 +3,6 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-// @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4300';

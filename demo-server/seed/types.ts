@@ -46,6 +46,8 @@ export interface StudentSeed {
   uuid: string;
   /** file name under assets/, or nothing: the photo read then answers 404 */
   photo?: string;
+  /** meal-card balance in dinars */
+  solde: number;
   individu: IndividuRecord;
   dias: DiaRecord[];
   hebergements: AccommodationRecord[];
@@ -74,8 +76,8 @@ export interface Restaurant {
   /** the last four digits of the QR text shown at the restaurant */
   code: string;
   resto: string;
-  /** a student may eat here only when enrolled at one of these */
-  etablissements: number[];
+  /** a closed restaurant refuses every ticket */
+  open: boolean;
   price: number;
 }
 

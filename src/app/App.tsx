@@ -28,6 +28,8 @@ import RootStack from './RootStack';
 
 const warningImage = require('../../assets/icons/Warning.png');
 
+const initialState = { index: 0, routes: [{ name: 'Login' as const }] };
+
 // Before the navigation container exists.
 installInterceptors();
 
@@ -71,6 +73,8 @@ export default function App() {
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
+        // Every launch starts on Login, whatever address the page was opened at.
+        initialState={initialState}
         onReady={() => {
           ready.current.navigation = true;
           maybeHideSplash();

@@ -2,8 +2,8 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
 
-// Addresses for the browser's Back and Forward. Every launch starts on Login (its automatic
-// sign-in decides where to go), so the address a page was opened at is not restored.
+// Addresses for the browser's Back and Forward. The address a page was opened at is not restored:
+// every launch starts on Login, whose automatic sign-in decides where to go.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['ardune://'],
   getInitialURL: async () => null,

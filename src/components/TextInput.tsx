@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   },
   icon: { padding: 8 },
   field: { flex: 1 },
-  input: { fontSize: 14, paddingVertical: 0, height: 48 },
+  input: { fontSize: 14, fontFamily: 'cairo-regular', paddingVertical: 0, height: 48 },
 });

@@ -19,13 +19,12 @@ async function start(phone: { stored?: string; deviceTag: string; readFails?: bo
   let started: Started | undefined;
   await jest.isolateModulesAsync(async () => {
     jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageTag: phone.deviceTag }] }));
-    // The storage mock is a CommonJS module: no `default` when required directly.
-    const storageModule = require('@react-native-async-storage/async-storage');
-    const storage: typeof AsyncStorageStatic = storageModule.default ?? storageModule;
+    // The storage mock is a CommonJS module: it has no `default` when required directly.
+    const storage = jest.requireMock<typeof AsyncStorageStatic>('@react-native-async-storage/async-storage');
     if (phone.stored !== undefined) await storage.setItem('settings.lang', phone.stored);
     if (phone.readFails) jest.mocked(storage.getItem).mockRejectedValueOnce(new Error('storage unavailable'));
     jest.mocked(storage.setItem).mockClear();
-    const mod = require('./i18n') as typeof import('./i18n');
+    const mod = jest.requireActual<typeof import('./i18n')>('./i18n');
     started = { i18n: mod.default, changeLanguage: mod.changeLanguage, storage };
   });
   await settle();

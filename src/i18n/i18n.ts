@@ -1,3 +1,5 @@
+// One facility for the process: i18next's default instance, which react-i18next's hooks also use.
+/* eslint-disable import/no-named-as-default-member -- its named exports are the same bound methods */
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 

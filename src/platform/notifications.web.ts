@@ -1,4 +1,3 @@
-import type * as NativeAdapter from './notifications';
 import type { LocalNotification, PermissionStatus } from './notifications.types';
 
 export type { LocalNotification, PermissionStatus } from './notifications.types';
@@ -55,11 +54,3 @@ export async function getDevicePushToken(): Promise<string | null> {
   return null;
 }
 
-// Keeps the two adapters interchangeable.
-({
-  getPermissionStatus,
-  requestPermission,
-  presentNow,
-  setForegroundPolicy,
-  getDevicePushToken,
-}) satisfies typeof NativeAdapter;

@@ -7,10 +7,10 @@ type RecordPayload = object | undefined;
 type ListPayload = readonly unknown[] | undefined;
 type TextPayload = string | undefined;
 
-export interface StoreAction<T extends ActionType = ActionType, P = unknown> {
+export type StoreAction<T extends ActionType = ActionType, P = unknown> = {
   type: T;
   payload: P;
-}
+};
 
 const action =
   <T extends ActionType>(type: T) =>

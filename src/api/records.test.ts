@@ -1,0 +1,122 @@
+import {
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  cacheInterval,
+  pairedText,
+  ttlForSetram,
+} from './records';
+
+// Whatever a server or a restored store may hold.
+const malformed: unknown[] = [undefined, null, NaN, Infinity, true, {}, [], [1], 'texte', () => 1, Symbol('s'), new Date(0), Object.create(null)];
+
+describe('readers', () => {
+  test.each<[unknown, string]>([
+    ['Alger', 'Alger'],
+    ['', ''],
+    [12, '12'],
+    [0, '0'],
+    [12.5, '12.5'],
+    [NaN, ''],
+    [Infinity, ''],
+    [null, ''],
+    [undefined, ''],
+    [{ a: 1 }, ''],
+    [['x'], ''],
+    [true, ''],
+  ])('asText(%p) is %p', (value, text) => {
+    expect(asText(value)).toBe(text);
+  });
+
+  test.each<[unknown, number | undefined]>([
+    [14, 14],
+    ['14', 14],
+    [' 12.75 ', 12.75],
+    ['12,5', 12.5],
+    ['-3', -3],
+    ['0', 0],
+    ['', undefined],
+    ['   ', undefined],
+    ['12abc', undefined],
+    ['0x10', undefined],
+    ['1,2,3', undefined],
+    [NaN, undefined],
+    [Infinity, undefined],
+    ['Infinity', undefined],
+    [null, undefined],
+    [true, undefined],
+    [[5], undefined],
+  ])('asNumber(%p) is %p', (value, number) => {
+    expect(asNumber(value)).toBe(number);
+  });
+
+  test('asList keeps a list and gives an empty one for anything else', () => {
+    const list = [{ id: 1 }];
+    expect(asList(list)).toBe(list);
+    for (const value of malformed.filter((v) => !Array.isArray(v))) expect(asList(value)).toEqual([]);
+  });
+
+  test('asRecord accepts plain objects only', () => {
+    const record = { id: 1 };
+    expect(asRecord(record)).toBe(record);
+    expect(asRecord(Object.create(null))).toBeDefined();
+    for (const value of [undefined, null, [], 'x', 3, new Date(0), () => 1]) expect(asRecord(value)).toBeUndefined();
+  });
+
+  test('pairedText picks the member of the language and never prints nothing', () => {
+    const dia = { ofLlFiliereLatin: 'Informatique', ofLlFiliereArabe: 'إعلام آلي', niveau: 3 };
+    expect(pairedText(dia, 'ofLlFiliereLatin', 'ofLlFiliereArabe', false)).toBe('Informatique');
+    expect(pairedText(dia, 'ofLlFiliereLatin', 'ofLlFiliereArabe', true)).toBe('إعلام آلي');
+    expect(pairedText({ a: 'x' }, 'a', 'b', true)).toBe('');
+    expect(pairedText({ a: 7 }, 'a', 'b', false)).toBe('7');
+  });
+
+  test('no reader throws on malformed input', () => {
+    for (const value of malformed) {
+      expect(() => {
+        asText(value);
+        asNumber(value);
+        asList(value);
+        asRecord(value);
+        pairedText(value, 'a', 'b', true);
+        cacheInterval(value);
+        ttlForSetram(value);
+      }).not.toThrow();
+    }
+  });
+});
+
+describe('cache intervals from the configuration', () => {
+  const THREE_HOURS = 10800000;
+
+  test.each<[unknown, number]>([
+    [{ ttl1: 60000 }, 60000],
+    [{ ttl1: '60000' }, 60000],
+    [{ ttl1: 0 }, THREE_HOURS],
+    [{ ttl1: '0' }, THREE_HOURS],
+    [{ ttl1: null }, THREE_HOURS],
+    [{ ttl1: 'soon' }, THREE_HOURS],
+    [{ ttl1: -5 }, THREE_HOURS],
+    [{}, THREE_HOURS],
+    [undefined, THREE_HOURS],
+    [[], THREE_HOURS],
+  ])('cacheInterval(%p) is %p', (config, interval) => {
+    expect(cacheInterval(config)).toBe(interval);
+  });
+
+  test.each<[unknown, number | undefined]>([
+    // ttl1 set: ttl takes its place, even when it is shorter or longer.
+    [{ ttl1: 60000, ttl: 120000 }, 120000],
+    [{ ttl1: '60000', ttl: '5000' }, 5000],
+    // ttl1 set but no usable ttl: the card read gets no interval.
+    [{ ttl1: 60000 }, undefined],
+    [{ ttl1: 60000, ttl: 0 }, undefined],
+    // ttl1 not set: three hours, whatever ttl says.
+    [{ ttl: 120000 }, THREE_HOURS],
+    [{ ttl1: 0, ttl: 120000 }, THREE_HOURS],
+    [undefined, THREE_HOURS],
+  ])('ttlForSetram(%p) is %p', (config, interval) => {
+    expect(ttlForSetram(config)).toBe(interval);
+  });
+});

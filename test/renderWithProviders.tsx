@@ -1,0 +1,44 @@
+import { render, renderHook } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { SWRConfig, type Cache, type SWRConfiguration } from 'swr';
+
+import { swrConfig } from '@/api/swrConfig';
+import { makeStore, type MakeStoreOptions } from '@/store/store';
+
+export interface ProviderOptions {
+  /** A store of the test's own; a fresh one from makeStore otherwise. */
+  made?: ReturnType<typeof makeStore>;
+  storeOptions?: MakeStoreOptions;
+  /** Share one cache across several renders (a screen left and opened again). */
+  cache?: Cache;
+  /** Settings laid over the app's (e.g. no retries in a test that counts requests). */
+  swr?: SWRConfiguration;
+}
+
+/** The app's providers around a tree: a real store and the app's cache settings on a cache of its own. */
+export function providers({ made, storeOptions, cache, swr }: ProviderOptions = {}) {
+  const { store, persistor, stop } = made ?? makeStore(storeOptions);
+  const ownCache: Cache = cache ?? new Map();
+  const value: SWRConfiguration = { ...swrConfig, ...swr, provider: () => ownCache };
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <Provider store={store}>
+        <SWRConfig value={value}>{children}</SWRConfig>
+      </Provider>
+    );
+  }
+  return { Wrapper, store, persistor, stop, cache: ownCache };
+}
+
+export async function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
+  const context = providers(options);
+  const result = await render(ui, { wrapper: context.Wrapper });
+  return { ...result, ...context };
+}
+
+export async function renderHookWithProviders<Result>(hook: () => Result, options: ProviderOptions = {}) {
+  const context = providers(options);
+  const result = await renderHook(hook, { wrapper: context.Wrapper });
+  return { ...result, ...context };
+}
