@@ -146,5 +146,6 @@ export function createSeedData(): SeedData {
     restaurants: RESTAURANTS.map((r) => ({ ...r })),
     // Cloned so that writes never reach the module-level records.
     students: STUDENTS.map((make) => structuredClone(make())),
+    pushTokens: {},
   };
 }

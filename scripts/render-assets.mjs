@@ -17,9 +17,7 @@ const page = await browser.newPage();
 for (const [src, out, width, height] of jobs) {
   await page.setViewportSize({ width, height });
   const svg = readFileSync(src, 'utf8');
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-  );
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   const png = await page.locator('svg').screenshot({ omitBackground: true });
   writeFileSync(out, png);
   console.log('wrote', out);

@@ -30,7 +30,9 @@ function run(title, cmd, args, { env, capture } = {}) {
       }
     }
     child.on('exit', (code) => {
-      console.log(`◀ ${title}: ${code === 0 ? 'ok' : `failed (exit ${code})`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      console.log(
+        `◀ ${title}: ${code === 0 ? 'ok' : `failed (exit ${code})`} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      );
       resolve({ code: code ?? 1, out });
     });
   });
@@ -84,9 +86,14 @@ if (demoTests.length > 0) {
   steps.push(demo.code);
 }
 
-const web = await run('export web', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist/web'], {
-  env: { CI: '1' },
-});
+const web = await run(
+  'export web',
+  bin('expo'),
+  ['export', '--platform', 'web', '--output-dir', 'dist/web'],
+  {
+    env: { CI: '1' },
+  },
+);
 steps.push(web.code);
 const android = await run(
   'export android',

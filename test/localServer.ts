@@ -53,7 +53,12 @@ export async function startLocalServer(): Promise<LocalServer> {
     // Drain the body so the client is never left waiting on it.
     req.resume();
     const handler = routes.get(`${logged.method} ${logged.path}`);
-    const reply: Reply = handler === undefined ? { status: 404, body: { message: 'no route' } } : typeof handler === 'function' ? handler(logged) : handler;
+    const reply: Reply =
+      handler === undefined
+        ? { status: 404, body: { message: 'no route' } }
+        : typeof handler === 'function'
+          ? handler(logged)
+          : handler;
     const send = () => {
       if (reply.drop) {
         req.socket.destroy();
@@ -92,7 +97,9 @@ export async function startLocalServer(): Promise<LocalServer> {
     },
     close() {
       for (const socket of sockets) socket.destroy();
-      return new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
+      return new Promise<void>((resolve, reject) =>
+        server.close((error) => (error ? reject(error) : resolve())),
+      );
     },
   };
 }

@@ -9,8 +9,15 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 {
   const Constants = require('expo-constants').default;
   const { buildSettings } = require('../app.config');
-  Constants.expoConfig = { ...(Constants.expoConfig ?? {}), extra: { settings: buildSettings() } };
+  // expoConfig is a getter over one cached manifest object: extend that object.
+  const manifest = Constants.expoConfig;
+  if (!manifest) throw new Error('expo-constants gave no manifest in tests');
+  manifest.extra = { ...manifest.extra, settings: buildSettings() };
 }
 
 // The keystore is a platform service: tests use an in-memory one.
 jest.mock('@/platform/secureStorage', () => require('./fakes/secureStorage'));
+// Local notifications are a platform service too; tests read what was posted from the fake.
+jest.mock('@/platform/notifications', () => require('./fakes/notifications'));
+jest.mock('@/platform/toast', () => require('./fakes/toast'));
+jest.mock('@react-native-community/netinfo', () => require('./fakes/netinfo'));

@@ -90,4 +90,6 @@ export interface SeedData {
   examens: Record<string, JsonRecord[]>;
   restaurants: Restaurant[];
   students: StudentSeed[];
+  /** push tokens registered by the app, by student uuid */
+  pushTokens: Record<string, string>;
 }

@@ -84,7 +84,10 @@ export default function App() {
           <Provider store={store}>
             <PersistGate persistor={persistor} loading={null}>
               <SafeAreaProvider>
-                <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: '#FAFAFA' }}>
+                <SafeAreaView
+                  edges={['top', 'left', 'right']}
+                  style={{ flex: 1, backgroundColor: '#FAFAFA' }}
+                >
                   <StatusBar style="dark" />
                   <RootStack />
                   <FlashMessage position="bottom" />

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 
 import type { LocalNotification, PermissionStatus } from './notifications.types';
 
@@ -6,23 +6,33 @@ export type { LocalNotification, PermissionStatus } from './notifications.types'
 
 const CHANNEL_ID = 'default';
 
+// Loaded on first use, so that importing the store (which every screen test does) does not start
+// the native module; the module refuses to load at all where push is unavailable.
+let loaded: typeof NotificationsModule | null = null;
+function native(): typeof NotificationsModule {
+  loaded ??= require('expo-notifications') as typeof NotificationsModule;
+  return loaded;
+}
+
 // Android 13 shows the permission prompt only once the app has a channel, and a high-importance
 // channel is what makes a posted notification pop up with its sound.
 let channelReady: Promise<unknown> | null = null;
 function ensureChannel(): Promise<unknown> {
-  channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: 'Updates',
-    importance: Notifications.AndroidImportance.HIGH,
-    showBadge: false,
-  }).catch((error: unknown) => {
-    channelReady = null;
-    throw error;
-  });
+  channelReady ??= native()
+    .setNotificationChannelAsync(CHANNEL_ID, {
+      name: 'Updates',
+      importance: native().AndroidImportance.HIGH,
+      showBadge: false,
+    })
+    .catch((error: unknown) => {
+      channelReady = null;
+      throw error;
+    });
   return channelReady;
 }
 
 export async function getPermissionStatus(): Promise<PermissionStatus> {
-  const { status } = await Notifications.getPermissionsAsync();
+  const { status } = await native().getPermissionsAsync();
   return status as PermissionStatus;
 }
 
@@ -33,7 +43,7 @@ export function requestPermission(): Promise<PermissionStatus> {
   pendingRequest ??= (async () => {
     try {
       await ensureChannel();
-      const { status } = await Notifications.requestPermissionsAsync();
+      const { status } = await native().requestPermissionsAsync();
       return status as PermissionStatus;
     } finally {
       pendingRequest = null;
@@ -44,14 +54,14 @@ export function requestPermission(): Promise<PermissionStatus> {
 
 export async function presentNow({ title, body, data }: LocalNotification): Promise<void> {
   await ensureChannel();
-  await Notifications.scheduleNotificationAsync({
+  await native().scheduleNotificationAsync({
     content: { title, body, data, sound: true },
     trigger: { channelId: CHANNEL_ID },
   });
 }
 
 export function setForegroundPolicy(): void {
-  Notifications.setNotificationHandler({
+  native().setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
       shouldShowList: true,
@@ -62,6 +72,6 @@ export function setForegroundPolicy(): void {
 }
 
 export async function getDevicePushToken(): Promise<string | null> {
-  const token = await Notifications.getDevicePushTokenAsync();
+  const token = await native().getDevicePushTokenAsync();
   return typeof token.data === 'string' ? token.data : null;
 }

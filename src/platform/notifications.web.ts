@@ -53,4 +53,3 @@ export function setForegroundPolicy(): void {}
 export async function getDevicePushToken(): Promise<string | null> {
   return null;
 }
-

@@ -49,12 +49,32 @@ export interface MakeStoreOptions {
 
 const dev = process.env.NODE_ENV !== 'production';
 
+/** A saved copy that cannot be read within this time is given up: the app starts empty. */
+export const RESTORE_TIMEOUT_MS = 5000;
+
+// Our own read time-out, cleared as soon as the read settles, in place of the persistence
+// layer's, whose timer always runs its full length.
+function withReadTimeout(storage: Storage): Storage {
+  return {
+    getItem(key: string) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const gaveUp = new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), RESTORE_TIMEOUT_MS);
+      });
+      return Promise.race([Promise.resolve(storage.getItem(key)), gaveUp]).finally(() => clearTimeout(timer));
+    },
+    setItem: (key: string, value: string) => storage.setItem(key, value),
+    removeItem: (key: string) => storage.removeItem(key),
+  };
+}
+
 function createStore(storage: Storage) {
   const rootReducer = persistReducer<ReturnType<typeof slices>>(
     {
       key: StorageKeys.root,
       keyPrefix: '',
-      storage,
+      storage: withReadTimeout(storage),
+      timeout: 0,
       // The saved slice replaces the initial one whole: what held nothing when saved stays absent.
       stateReconciler: autoMergeLevel1,
       throttle: WRITE_INTERVAL_MS,

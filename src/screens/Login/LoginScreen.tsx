@@ -222,7 +222,13 @@ function FieldMessage({ text }: { text: string | null }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#E0E0E0' },
   flex: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 32,
+  },
   title: { color: '#808080', fontFamily: 'cairo-bold-700', marginTop: 8, marginBottom: 24 },
   fieldBlock: { width: '100%', marginBottom: 14 },
   message: { color: '#FF5A5F', fontSize: 12, fontFamily: 'cairo-regular', marginTop: 4, marginHorizontal: 6 },

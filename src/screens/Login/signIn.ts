@@ -30,7 +30,9 @@ function messageOf(error: unknown): string {
 }
 
 /** Which message a failed sign-in shows: the server's refusal, a bad reply, or the network. */
-export function signInFailureKey(error: unknown): 'matriculeMotdePasseIncorrect' | 'errorConfiguration' | 'errorNetwork' {
+export function signInFailureKey(
+  error: unknown,
+): 'matriculeMotdePasseIncorrect' | 'errorConfiguration' | 'errorNetwork' {
   if (isAxiosError(error) && error.response) {
     const body: unknown = error.response.data;
     if (body === REFUSAL_TEXT) return 'matriculeMotdePasseIncorrect';

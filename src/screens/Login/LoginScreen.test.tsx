@@ -1,0 +1,299 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { SWRConfig } from 'swr';
+
+import { navigationRef } from '@/app/navigationRef';
+import type { RootStackParamList } from '@/app/routes';
+import { swrConfig } from '@/api/swrConfig';
+import { settings } from '@/config';
+import { installInterceptors } from '@/connection/interceptors';
+import { changeLanguage } from '@/i18n/i18n';
+import { setCred, setIndividu, setPhoto } from '@/store/actions';
+import { makeStore } from '@/store/store';
+
+import { secureValues } from '../../../test/fakes/secureStorage';
+import { toasts } from '../../../test/fakes/toast';
+import { tokenWith } from '../../../test/jwt';
+import { startLocalServer, type LocalServer } from '../../../test/localServer';
+
+import LoginScreen from './LoginScreen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Dashboard = () => <Text>dashboard screen</Text>;
+
+const PASSWORD = 'S3cret-pass';
+const TOKEN = tokenWith({ sub: 'uuid-B', exp: Math.floor(Date.now() / 1000) + 3600 });
+const PATHS = {
+  config: '/api/infos/configuration',
+  auth: '/api/authentication/v1/',
+  year: '/api/infos/AnneeAcademiqueEncours',
+  dia: '/api/infos/bac/uuid-B/anneeAcademique/27/dia',
+};
+
+let server: LocalServer;
+let made: ReturnType<typeof makeStore>;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  settings.apiBaseUrl = server.url;
+  installInterceptors();
+  await changeLanguage('en');
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  secureValues.clear();
+  await AsyncStorage.clear();
+  toasts.length = 0;
+  made = makeStore({ persist: false });
+  server.route(PATHS.config, { body: { option1: true, ttl1: 10800000 } });
+  server.route(PATHS.auth, { body: { token: TOKEN, uuid: 'uuid-B' } }, 'POST');
+  server.route(PATHS.year, { body: { id: 27, code: '2026/2027' } });
+  server.route(PATHS.dia, { body: { id: 901, anneeAcademiqueId: 27 } });
+});
+afterEach(() => made.stop?.());
+
+async function mount() {
+  await render(
+    <Provider store={made.store}>
+      <SWRConfig value={{ ...swrConfig, provider: () => new Map() }}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Login" component={LoginScreen} />
+            <Stack.Screen name="Dashboard" component={Dashboard} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SWRConfig>
+    </Provider>,
+  );
+}
+
+// After a stack reset the old screen stays mounted while its closing animation runs, and the
+// fresh Login is still fading in (hidden to queries): take the newest one.
+const byId = (id: string) => screen.getAllByTestId(id, { includeHiddenElements: true }).at(-1)!;
+
+async function backToLogin() {
+  const before = screen.queryAllByTestId('username', { includeHiddenElements: true }).length;
+  await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  await waitFor(() =>
+    expect(screen.queryAllByTestId('username', { includeHiddenElements: true }).length).toBeGreaterThan(
+      before,
+    ),
+  );
+}
+
+async function fill(username: string, password: string) {
+  await fireEvent.changeText(byId('username'), username);
+  await fireEvent.changeText(byId('password'), password);
+}
+
+const press = () => fireEvent.press(byId('login-button'));
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+describe('form rules', () => {
+  test.each([
+    ['', 'Please enter your registration number !'],
+    ['ab', 'Please enter a valid registration number'],
+    ['ab-cd', 'Only letters, digits and dots are allowed'],
+    ['a-', 'Only letters, digits and dots are allowed'],
+  ])('registration number %j shows %j once the button is pressed', async (username, message) => {
+    await mount();
+    await fill(username, 'longenough');
+    expect(screen.queryByText(message)).toBeNull();
+    await press();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('dotted letters and digits of four or more pass; an empty password is too short', async () => {
+    await mount();
+    await fill('ab.1', '');
+    await press();
+    expect(await screen.findByText('password too short!')).toBeTruthy();
+    expect(screen.queryByText(/registration number/i)).toBeNull();
+  });
+
+  test('whitespace typed or pasted anywhere is never held', async () => {
+    await mount();
+    await fill(' 2121 3100\t0101\n', ' pa ss ');
+    expect(screen.getByTestId('username').props.value).toBe('212131000101');
+    expect(screen.getByTestId('password').props.value).toBe('pass');
+  });
+});
+
+describe('sign-in', () => {
+  test('stores the token and uuid, loads config, year and file, and lands alone on Dashboard', async () => {
+    await mount();
+    await fill('212131000101', PASSWORD);
+    await press();
+    await screen.findByText('dashboard screen');
+    const state = made.store.getState().etuBac;
+    expect(state.config).toEqual({ option1: true, ttl1: 10800000 });
+    expect(state.cred).toEqual({ uuid: 'uuid-B' });
+    expect(state.anneeAcademique).toEqual({ id: 27, code: '2026/2027' });
+    expect(state.dia).toEqual({ id: 901, anneeAcademiqueId: 27 });
+    expect(secureValues.get('authenticationToken')).toBe(TOKEN);
+    expect(await AsyncStorage.getItem('uuid')).toBe('uuid-B');
+    expect(routeNames()).toEqual(['Dashboard']);
+    const auth = server.requests.find((r) => r.path === PATHS.auth);
+    expect(auth?.method).toBe('POST');
+    // The year and file reads carry the fresh token; config and sign-in went out without one.
+    expect(server.requests.find((r) => r.path === PATHS.year)?.headers.authorization).toBe(TOKEN);
+    expect(server.requests.find((r) => r.path === PATHS.config)?.headers.authorization).toBeUndefined();
+  });
+
+  test.each([
+    [
+      'the refusal text',
+      { status: 400, body: 'Mot de passe ou nom utilisateur incorrecte' },
+      'Registration number or password is incorrect !',
+    ],
+    [
+      'an object whose message says incorrect',
+      { status: 400, body: { message: 'Login incorrect' } },
+      'Registration number or password is incorrect !',
+    ],
+    [
+      'a reply without token',
+      { body: { uuid: 'uuid-B' } },
+      'The server sent an incomplete reply. Please try again later.',
+    ],
+    ['a 500', { status: 500, body: { message: 'down' } }, 'Network Error !'],
+    ['a dropped connection', { drop: true }, 'Network Error !'],
+  ])('%s ends in one toast and stores nothing', async (_name, reply, message) => {
+    server.route(PATHS.auth, reply, 'POST');
+    await mount();
+    await fill('212131000101', PASSWORD);
+    await press();
+    await waitFor(() => expect(toasts).toEqual([message]));
+    expect(secureValues.size).toBe(0);
+    expect(await AsyncStorage.getItem('uuid')).toBeNull();
+    expect(routeNames()).toEqual(['Login']);
+  });
+
+  test('a failing configuration read alone ends in "Network Error !" even with the right credentials', async () => {
+    server.route(PATHS.config, { status: 503, body: 'busy' });
+    await mount();
+    await fill('212131000101', PASSWORD);
+    await press();
+    await waitFor(() => expect(toasts).toEqual(['Network Error !']));
+    expect(made.store.getState().etuBac.cred).toEqual({});
+  });
+
+  test('a failed enrolment-file read is only a warning: the dashboard opens, the file stays', async () => {
+    server.route(PATHS.dia, { status: 500, body: {} });
+    made.store.dispatch(setCred({ uuid: 'uuid-B' }));
+    await mount();
+    await fill('212131000101', PASSWORD);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await press();
+    await screen.findByText('dashboard screen');
+    expect(warn).toHaveBeenCalledWith('Erreur récupération DIA:', expect.any(String));
+    expect(made.store.getState().etuBac.dia).toEqual({});
+    warn.mockRestore();
+  });
+
+  test('while busy the button is disabled and a second press sends nothing', async () => {
+    server.route(PATHS.auth, { body: { token: TOKEN, uuid: 'uuid-B' }, delayMs: 500 }, 'POST');
+    await mount();
+    await fill('212131000101', PASSWORD);
+    await press();
+    await press();
+    await press();
+    expect(byId('login-button')).toBeDisabled();
+    await screen.findByText('dashboard screen', {}, { timeout: 3000 });
+    expect(server.count(PATHS.auth)).toBe(1);
+  });
+
+  test('another student signing in starts from an empty slice; the same student keeps the data', async () => {
+    // Student A's data left behind by a 401 sign-out.
+    made.store.dispatch(setCred({ uuid: 'uuid-A' }));
+    made.store.dispatch(setIndividu({ nomLatin: 'A-name' }));
+    made.store.dispatch(setPhoto('A-photo'));
+    const seen: unknown[] = [];
+    const unsubscribe = made.store.subscribe(() => {
+      const s = made.store.getState().etuBac;
+      if (s.config && Object.keys(s.config).length > 0) seen.push([s.individu, s.photo]);
+    });
+    await mount();
+    await fill('212131000101', PASSWORD);
+    await press();
+    await screen.findByText('dashboard screen');
+    unsubscribe();
+    // From B's first record on, nothing of A is held.
+    expect(seen.length).toBeGreaterThan(0);
+    for (const entry of seen) expect(JSON.stringify(entry)).not.toMatch(/A-name|A-photo/);
+
+    // The same student again: what the store held stays until new replies replace it.
+    made.store.dispatch(setIndividu({ nomLatin: 'B-name' }));
+    await backToLogin();
+    await fill('212131000101', PASSWORD);
+    await press();
+    await screen.findByText('dashboard screen');
+    expect(made.store.getState().etuBac.individu).toEqual({ nomLatin: 'B-name' });
+  });
+});
+
+describe('automatic sign-in', () => {
+  test('a valid token and a stored uuid open Dashboard without any request', async () => {
+    secureValues.set('authenticationToken', TOKEN);
+    await AsyncStorage.setItem('uuid', 'uuid-B');
+    await mount();
+    await screen.findByText('dashboard screen');
+    expect(server.requests).toHaveLength(0);
+    expect(made.store.getState().etuBac.cred).toEqual({ uuid: 'uuid-B' });
+  });
+
+  test.each([
+    ['a token but no uuid', TOKEN, null],
+    ['an expired token', tokenWith({ exp: Math.floor(Date.now() / 1000) - 1 }), 'uuid-B'],
+  ])('%s keeps the form', async (_name, token, uuid) => {
+    secureValues.set('authenticationToken', token);
+    if (uuid) await AsyncStorage.setItem('uuid', uuid);
+    await mount();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(routeNames()).toEqual(['Login']);
+    expect(screen.getByTestId('login-button')).toBeTruthy();
+  });
+});
+
+describe('console output', () => {
+  const calls: unknown[][] = [];
+
+  test.each([
+    ['success', { body: { token: TOKEN, uuid: 'uuid-B' } }],
+    ['refused', { status: 400, body: 'Mot de passe ou nom utilisateur incorrecte' }],
+    ['401', { status: 401, body: { token: TOKEN, uuid: 'uuid-B' } }],
+    ['network failure', { drop: true }],
+  ])('a sign-in ending in %s is captured', async (_name, reply) => {
+    const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        calls.push(args);
+      }),
+    );
+    server.route(PATHS.auth, reply, 'POST');
+    await mount();
+    await fill('212131000101', PASSWORD);
+    await press();
+    await act(async () => new Promise((r) => setTimeout(r, 150)));
+    spies.forEach((spy) => spy.mockRestore());
+  });
+
+  test('never holds the token, the password or the sign-in reply', () => {
+    const text = calls
+      .map((args) =>
+        args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : JSON.stringify(a))).join(' '),
+      )
+      .join('\n');
+    expect(text).toContain('Erreur de connexion:');
+    expect(text).not.toContain(TOKEN);
+    expect(text).not.toContain(TOKEN.split('.')[1]);
+    expect(text).not.toContain(PASSWORD);
+    expect(text).not.toContain('uuid-B');
+  });
+});
