@@ -15,6 +15,16 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**', 'scripts/**', 'demo-server/**'],
-    rules: { 'import/no-extraneous-dependencies': 'off' },
+    rules: {
+      'import/no-extraneous-dependencies': 'off',
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/array-type': 'off',
+      'react-hooks/globals': 'off',
+    },
+  },
+  {
+    // Node code, not bundled: its environment is read at run time.
+    files: ['demo-server/**', 'scripts/**', 'e2e/**', 'bench/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

@@ -44,11 +44,23 @@ try {
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .map((f) => join('e2e', f));
   code = await new Promise((resolve) => {
-    const run = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, E2E_APP_URL: site.url, E2E_API_URL: API },
-    });
+    const run = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-concurrency=1',
+        '--test-timeout=90000',
+        '--test-reporter=spec',
+        ...files,
+      ],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_APP_URL: site.url, E2E_API_URL: API },
+      },
+    );
     run.on('exit', (c) => resolve(c ?? 1));
   });
 } catch (error) {

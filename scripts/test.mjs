@@ -38,10 +38,10 @@ function run(title, cmd, args, { env, capture } = {}) {
   });
 }
 
-/** Counts of node's test runner ("ℹ pass N" / "ℹ fail N"). */
+/** Counts of node's test runner ("ℹ pass N" from its spec reporter, "# pass N" from TAP). */
 function nodeCounts(out) {
-  const pass = [...out.matchAll(/^ℹ pass (\d+)/gm)].reduce((n, m) => n + Number(m[1]), 0);
-  const fail = [...out.matchAll(/^ℹ fail (\d+)/gm)].reduce((n, m) => n + Number(m[1]), 0);
+  const pass = [...out.matchAll(/^(?:ℹ|#) pass (\d+)/gm)].reduce((n, m) => n + Number(m[1]), 0);
+  const fail = [...out.matchAll(/^(?:ℹ|#) fail (\d+)/gm)].reduce((n, m) => n + Number(m[1]), 0);
   return { pass, fail };
 }
 

@@ -42,3 +42,27 @@ export async function renderHookWithProviders<Result>(hook: () => Result, option
   const result = await renderHook(hook, { wrapper: context.Wrapper });
   return { ...result, ...context };
 }
+
+/**
+ * A screen that calls a hook, under providers that stay mounted while the screen is closed and
+ * opened again, as the app's root providers do (the cache's deduplication state lives with them).
+ */
+export async function renderScreen<Result>(use: () => Result, options: ProviderOptions = {}) {
+  const context = providers(options);
+  const result = { current: undefined as Result };
+  function Screen() {
+    result.current = use();
+    return null;
+  }
+  const view = await render(<Screen />, { wrapper: context.Wrapper });
+  return {
+    ...context,
+    result,
+    /** Leaves the screen; the providers stay. */
+    close: () => view.rerender(<></>),
+    open: () => view.rerender(<Screen />),
+    /** Draws the open screen again with nothing changed. */
+    redraw: () => view.rerender(<Screen />),
+    unmount: view.unmount,
+  };
+}

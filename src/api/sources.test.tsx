@@ -1,6 +1,6 @@
 import { startLocalServer, type LocalServer, type Reply } from '../../test/localServer';
 import { notificationsFake } from '../../test/fakes/notifications';
-import { renderHookWithProviders, type ProviderOptions } from '../../test/renderWithProviders';
+import { renderScreen, type ProviderOptions } from '../../test/renderWithProviders';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
@@ -66,7 +66,7 @@ const settle = () => act(() => sleep(60));
 const noRetry = { shouldRetryOnError: false } as const;
 
 function renderSource<R>(use: () => R, options: ProviderOptions = {}) {
-  return renderHookWithProviders(use, { storeOptions: { persist: false }, ...options, swr: { ...noRetry, ...options.swr } });
+  return renderScreen(use, { storeOptions: { persist: false }, ...options, swr: { ...noRetry, ...options.swr } });
 }
 
 describe('deduplication intervals', () => {
@@ -88,89 +88,81 @@ describe('deduplication intervals', () => {
 
   test.each(given)('%s: a second use within the given interval sends nothing', async (_name, use, path) => {
     server.route(path, { body: [{ id: 1 }] });
-    const cache: Cache = new Map();
-    const first = await renderSource(() => use(3 * 60 * 60 * 1000), { cache });
-    await waitFor(() => expect(held(cache, path)).toEqual([{ id: 1 }]));
-    await first.unmount();
+    const screen = await renderSource(() => use(3 * 60 * 60 * 1000));
+    await waitFor(() => expect(held(screen.cache, path)).toEqual([{ id: 1 }]));
+    await screen.close();
 
-    const again = await renderSource(() => use(3 * 60 * 60 * 1000), { cache });
+    await screen.open();
     await settle();
     expect(server.count(path)).toBe(1);
-    await again.unmount();
+    await screen.unmount();
   });
 
   test('the reopened screen draws the cached reply at once', async () => {
     const path = `/api/infos/planningSession/dia/${DIA}/noteExamens`;
     server.route(path, { body: [{ id: 1, note: '12.5' }] });
-    const cache: Cache = new Map();
-    const first = await renderSource(() => useNoteExamen(DIA, 60000), { cache });
-    await waitFor(() => expect(first.result.current.data).toEqual([{ id: 1, note: '12.5' }]));
-    await first.unmount();
-
     const draws: unknown[] = [];
-    const second = await renderSource(
-      () => {
-        const read = useNoteExamen(DIA, 60000);
-        draws.push(read.data);
-        return read;
-      },
-      { cache },
-    );
+    const screen = await renderSource(() => {
+      const read = useNoteExamen(DIA, 60000);
+      draws.push(read.data);
+      return read;
+    });
+    await waitFor(() => expect(screen.result.current.data).toEqual([{ id: 1, note: '12.5' }]));
+    await screen.close();
+
+    draws.length = 0;
+    await screen.open();
     expect(draws[0]).toEqual([{ id: 1, note: '12.5' }]);
-    expect(second.result.current.isLoading).toBe(false);
-    await second.unmount();
+    expect(screen.result.current.isLoading).toBe(false);
+    await screen.unmount();
   });
 
   test('a ttl1 from the configuration is honoured: within it nothing is sent, after it the key is read again', async () => {
     const path = `/api/infos/planningSession/dia/${DIA}/noteExamens`;
     server.route(path, { body: [] });
     const interval = cacheInterval({ ttl1: '400' });
-    const cache: Cache = new Map();
-
-    const first = await renderSource(() => useNoteExamen(DIA, interval), { cache });
-    await waitFor(() => expect(first.result.current.data).toEqual([]));
+    const screen = await renderSource(() => useNoteExamen(DIA, interval));
+    await waitFor(() => expect(screen.result.current.data).toEqual([]));
     const repliedAt = Date.now();
-    await first.unmount();
+    await screen.close();
 
-    const within = await renderSource(() => useNoteExamen(DIA, interval), { cache });
+    await screen.open();
     await settle();
     expect(Date.now() - repliedAt).toBeLessThan(400);
     expect(server.count(path)).toBe(1);
-    await within.unmount();
+    await screen.close();
 
     await sleep(Math.max(0, 450 - (Date.now() - repliedAt)));
-    const after = await renderSource(() => useNoteExamen(DIA, interval), { cache });
+    await screen.open();
     await waitFor(() => expect(server.count(path)).toBe(2));
-    await after.unmount();
+    await screen.unmount();
   });
 
   test('with no interval given, only uses that start while a read is under way share it', async () => {
     const path = `/api/infos/seanceEmploi/inscription/${DIA}`;
     server.route(path, { body: [], delayMs: 80 });
-    const cache: Cache = new Map();
-    const both = await renderSource(() => [useEmploiTemps(DIA), useEmploiTemps(DIA)], { cache });
-    await waitFor(() => expect(both.result.current[1].data).toEqual([]));
+    const screen = await renderSource(() => [useEmploiTemps(DIA), useEmploiTemps(DIA)]);
+    await waitFor(() => expect(screen.result.current[1].data).toEqual([]));
     expect(server.count(path)).toBe(1);
-    await both.unmount();
+    await screen.close();
 
-    const later = await renderSource(() => useEmploiTemps(DIA), { cache });
+    await screen.open();
     await waitFor(() => expect(server.count(path)).toBe(2));
-    await later.unmount();
+    await screen.unmount();
   });
 
   test('group lists keep their 30-day interval (longer than a timer may run)', async () => {
     const path = `/api/infos/dia/${DIA}/groups`;
     server.route(path, { body: [{ groupe: 'G3' }] });
-    const cache: Cache = new Map();
-    const first = await renderSource(() => useGroupe(DIA), { cache });
-    await waitFor(() => expect(first.result.current.groups).toEqual([{ groupe: 'G3' }]));
-    await first.unmount();
+    const screen = await renderSource(() => useGroupe(DIA));
+    await waitFor(() => expect(screen.result.current.groups).toEqual([{ groupe: 'G3' }]));
+    await screen.close();
     await sleep(30);
 
-    const again = await renderSource(() => useGroupe(DIA), { cache });
+    await screen.open();
     await settle();
     expect(server.count(path)).toBe(1);
-    await again.unmount();
+    await screen.unmount();
   });
 
   test.each<[string, Reply]>([
@@ -179,18 +171,17 @@ describe('deduplication intervals', () => {
   ])('after %s the next use reads again at once', async (_name, failure) => {
     const path = `/api/infos/planningSession/dia/${DIA}/noteExamens`;
     server.route(path, failure);
-    const cache: Cache = new Map();
-    const first = await renderSource(() => useNoteExamen(DIA, 60000), { cache });
-    await waitFor(() => expect(first.result.current.error).toBeDefined());
-    expect(first.result.current.data).toBeUndefined();
-    await first.unmount();
+    const screen = await renderSource(() => useNoteExamen(DIA, 60000));
+    await waitFor(() => expect(screen.result.current.error).toBeDefined());
+    expect(screen.result.current.data).toBeUndefined();
+    await screen.close();
 
     server.route(path, { body: [{ id: 2 }] });
-    const again = await renderSource(() => useNoteExamen(DIA, 60000), { cache });
-    await waitFor(() => expect(again.result.current.data).toEqual([{ id: 2 }]));
+    await screen.open();
+    await waitFor(() => expect(screen.result.current.data).toEqual([{ id: 2 }]));
     expect(server.count(path)).toBe(2);
-    expect(again.result.current.error).toBeUndefined();
-    await again.unmount();
+    expect(screen.result.current.error).toBeUndefined();
+    await screen.unmount();
   });
 });
 
@@ -338,7 +329,7 @@ describe('mirrors into the store', () => {
       const afterReply = dispatched.length;
       expect(afterReply).toBeGreaterThan(0);
 
-      for (let i = 0; i < 10; i += 1) await view.rerender(undefined);
+      for (let i = 0; i < 10; i += 1) await view.redraw();
       await act(() => sleep(80));
       expect(dispatched).toHaveLength(afterReply);
       expect(made.store.getState().etuBac).toMatchObject(source.expected);
@@ -421,7 +412,7 @@ describe('the eight sources of the home page', () => {
     expect(draws).toBeLessThanOrEqual(12);
 
     const before = dispatched.length;
-    await view.rerender(undefined);
+    await view.redraw();
     await act(() => sleep(60));
     expect(dispatched).toHaveLength(before);
     await view.unmount();

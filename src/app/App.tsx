@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler';
 import '@/i18n/i18n';
 import '@/notifications/presentationPolicy';
 

@@ -8,6 +8,8 @@ const timing = {
 
 /** Cross-fade in 400 ms both ways; no swipe-back. */
 export const fadeTransition: StackNavigationOptions = {
+  // Named so that the web, where the stack animates nothing by default, fades too.
+  animation: 'fade',
   gestureEnabled: false,
   transitionSpec: { open: timing, close: timing },
   cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -35,7 +35,7 @@ export default function OfflineNotice() {
 }
 
 function OfflineStrip({ width }: { width: number }) {
-  const slide = useRef(new Animated.Value(-30)).current;
+  const [slide] = useState(() => new Animated.Value(-30));
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: 500, useNativeDriver: false }).start();
   }, [slide]);

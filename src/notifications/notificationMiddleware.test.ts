@@ -1,11 +1,19 @@
-import { setCred, setDettes, setNotesExamens, setPhoto, setPlanningExamens, setReleveeNotes, setReset } from '@/store/actions';
+import {
+  setCred,
+  setDettes,
+  setNotesExamens,
+  setPhoto,
+  setPlanningExamens,
+  setReleveeNotes,
+  setReset,
+} from '@/store/actions';
 import { initialEtuBac } from '@/store/reducer';
 import { makeStore } from '@/store/store';
 
 import { notificationsFake } from '../../test/fakes/notifications';
 import { checkNotificationPermissions } from './checkNotificationPermissions';
 
-jest.mock('@/platform/notifications', () => require('../../test/fakes/notifications'));
+// The test set-up puts this fake in place of the platform adapter.
 
 const grades = [
   { id: 11, mcLibelleFr: 'Analyse 1', noteExamen: 12.5 },
@@ -24,17 +32,32 @@ beforeEach(() => notificationsFake.reset());
 
 describe('watched updates', () => {
   test.each([
-    ['GET_PLANNING_EXAMEN', setPlanningExamens, 'planningExamens', 'New Exam Schedule', 'Your exam schedule has been updated'],
-    ['GET_NOTES_EXAMEN_LIST', setNotesExamens, 'notesExamenList', 'New Exam Results', 'Your exam results have been updated'],
+    [
+      'GET_PLANNING_EXAMEN',
+      setPlanningExamens,
+      'planningExamens',
+      'New Exam Schedule',
+      'Your exam schedule has been updated',
+    ],
+    [
+      'GET_NOTES_EXAMEN_LIST',
+      setNotesExamens,
+      'notesExamenList',
+      'New Exam Results',
+      'Your exam results have been updated',
+    ],
     ['GET_RELEVEE_NOTES', setReleveeNotes, 'releveenotes', 'Grade Update', 'Your grades have been updated'],
     ['GET_DETTES', setDettes, 'dettes', 'Financial Update', 'Your financial status has been updated'],
-  ] as const)('%s: a changed list posts one notification naming the action', async (type, setter, field, title, body) => {
-    const store = freshStore();
-    const action = setter(grades);
-    await expect(store.dispatch(action)).resolves.toBe(action);
-    expect(store.getState().etuBac[field]).toBe(grades);
-    expect(notificationsFake.state.posted).toEqual([{ title, body, data: { actionType: type } }]);
-  });
+  ] as const)(
+    '%s: a changed list posts one notification naming the action',
+    async (type, setter, field, title, body) => {
+      const store = freshStore();
+      const action = setter(grades);
+      await expect(store.dispatch(action)).resolves.toBe(action);
+      expect(store.getState().etuBac[field]).toBe(grades);
+      expect(notificationsFake.state.posted).toEqual([{ title, body, data: { actionType: type } }]);
+    },
+  );
 
   test('the same content again posts nothing, even as a new list', async () => {
     const store = freshStore();
@@ -170,8 +193,11 @@ describe('permission', () => {
 
 test('loading the presentation policy sets the foreground policy once', () => {
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry
     const platform = require('@/platform/notifications') as typeof import('../../test/fakes/notifications');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./presentationPolicy');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./presentationPolicy');
     expect(platform.notificationsFake.state.policySet).toBe(1);
   });

@@ -2,27 +2,24 @@
 const { getDevicePushToken, presentNow, requestPermission } =
   jest.requireActual<typeof import('./notifications')>('./notifications');
 
-const mockNative = {
+jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 6 },
   setNotificationChannelAsync: jest.fn(async () => null),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   scheduleNotificationAsync: jest.fn(async () => 'id-1'),
-  getDevicePushTokenAsync: jest.fn(async (): Promise<{ type: string; data: unknown }> => ({
-    type: 'android',
-    data: 'fcm-token',
-  })),
-};
-jest.mock('expo-notifications', () => mockNative);
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'fcm-token' })),
+}));
+const expoNotifications = jest.requireMock<Record<string, jest.Mock>>('expo-notifications');
 
 beforeEach(() => jest.clearAllMocks());
 
 test('answers at once asked together show one prompt, after the channel exists', async () => {
   const order: string[] = [];
-  mockNative.setNotificationChannelAsync.mockImplementationOnce(async () => {
+  expoNotifications.setNotificationChannelAsync.mockImplementationOnce(async () => {
     order.push('channel');
     return null;
   });
-  mockNative.requestPermissionsAsync.mockImplementationOnce(async () => {
+  expoNotifications.requestPermissionsAsync.mockImplementationOnce(async () => {
     order.push('prompt');
     return { status: 'denied' };
   });
@@ -33,7 +30,7 @@ test('answers at once asked together show one prompt, after the channel exists',
   expect(order).toEqual(['channel', 'prompt']);
   // A later question is asked again: the student may have changed the setting meanwhile.
   await expect(requestPermission()).resolves.toBe('granted');
-  expect(mockNative.requestPermissionsAsync).toHaveBeenCalledTimes(2);
+  expect(expoNotifications.requestPermissionsAsync).toHaveBeenCalledTimes(2);
 });
 
 test('a notification is posted at once, on the app channel, with its data', async () => {
@@ -42,7 +39,7 @@ test('a notification is posted at once, on the app channel, with its data', asyn
     body: 'Your grades have been updated',
     data: { actionType: 'GET_RELEVEE_NOTES' },
   });
-  expect(mockNative.scheduleNotificationAsync).toHaveBeenCalledWith({
+  expect(expoNotifications.scheduleNotificationAsync).toHaveBeenCalledWith({
     content: expect.objectContaining({
       title: 'Grade Update',
       body: 'Your grades have been updated',
@@ -53,9 +50,9 @@ test('a notification is posted at once, on the app channel, with its data', asyn
 });
 
 test.each([
-  ['the mockNative token', 'fcm-token', 'fcm-token'],
+  ['the native token', 'fcm-token', 'fcm-token'],
   ['nothing for a token that is not text', { endpoint: 'x' }, null],
 ])('push token: %s', async (_name, data, expected) => {
-  mockNative.getDevicePushTokenAsync.mockResolvedValueOnce({ type: 'android', data });
+  expoNotifications.getDevicePushTokenAsync.mockResolvedValueOnce({ type: 'android', data });
   await expect(getDevicePushToken()).resolves.toBe(expected);
 });

@@ -1,4 +1,4 @@
-import type * as NotificationsModule from 'expo-notifications';
+import * as Notifications from 'expo-notifications';
 
 import type { LocalNotification, PermissionStatus } from './notifications.types';
 
@@ -6,33 +6,23 @@ export type { LocalNotification, PermissionStatus } from './notifications.types'
 
 const CHANNEL_ID = 'default';
 
-// Loaded on first use, so that importing the store (which every screen test does) does not start
-// the native module; the module refuses to load at all where push is unavailable.
-let loaded: typeof NotificationsModule | null = null;
-function native(): typeof NotificationsModule {
-  loaded ??= require('expo-notifications') as typeof NotificationsModule;
-  return loaded;
-}
-
 // Android 13 shows the permission prompt only once the app has a channel, and a high-importance
 // channel is what makes a posted notification pop up with its sound.
 let channelReady: Promise<unknown> | null = null;
 function ensureChannel(): Promise<unknown> {
-  channelReady ??= native()
-    .setNotificationChannelAsync(CHANNEL_ID, {
-      name: 'Updates',
-      importance: native().AndroidImportance.HIGH,
-      showBadge: false,
-    })
-    .catch((error: unknown) => {
-      channelReady = null;
-      throw error;
-    });
+  channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: 'Updates',
+    importance: Notifications.AndroidImportance.HIGH,
+    showBadge: false,
+  }).catch((error: unknown) => {
+    channelReady = null;
+    throw error;
+  });
   return channelReady;
 }
 
 export async function getPermissionStatus(): Promise<PermissionStatus> {
-  const { status } = await native().getPermissionsAsync();
+  const { status } = await Notifications.getPermissionsAsync();
   return status as PermissionStatus;
 }
 
@@ -43,7 +33,7 @@ export function requestPermission(): Promise<PermissionStatus> {
   pendingRequest ??= (async () => {
     try {
       await ensureChannel();
-      const { status } = await native().requestPermissionsAsync();
+      const { status } = await Notifications.requestPermissionsAsync();
       return status as PermissionStatus;
     } finally {
       pendingRequest = null;
@@ -54,14 +44,14 @@ export function requestPermission(): Promise<PermissionStatus> {
 
 export async function presentNow({ title, body, data }: LocalNotification): Promise<void> {
   await ensureChannel();
-  await native().scheduleNotificationAsync({
+  await Notifications.scheduleNotificationAsync({
     content: { title, body, data, sound: true },
     trigger: { channelId: CHANNEL_ID },
   });
 }
 
 export function setForegroundPolicy(): void {
-  native().setNotificationHandler({
+  Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
       shouldShowList: true,
@@ -72,6 +62,6 @@ export function setForegroundPolicy(): void {
 }
 
 export async function getDevicePushToken(): Promise<string | null> {
-  const token = await native().getDevicePushTokenAsync();
+  const token = await Notifications.getDevicePushTokenAsync();
   return typeof token.data === 'string' ? token.data : null;
 }

@@ -17,10 +17,22 @@ const action =
   <P>(payload: P): StoreAction<T, P> => ({ type, payload });
 
 const make = {
-  record: <T extends ActionType>(type: T) => (payload: RecordPayload) => action(type)(payload),
-  list: <T extends ActionType>(type: T) => (payload: ListPayload) => action(type)(payload),
-  text: <T extends ActionType>(type: T) => (payload: TextPayload) => action(type)(payload),
-  element: <T extends ActionType>(type: T) => (payload: unknown) => action(type)(payload),
+  record:
+    <T extends ActionType>(type: T) =>
+    (payload: RecordPayload) =>
+      action(type)(payload),
+  list:
+    <T extends ActionType>(type: T) =>
+    (payload: ListPayload) =>
+      action(type)(payload),
+  text:
+    <T extends ActionType>(type: T) =>
+    (payload: TextPayload) =>
+      action(type)(payload),
+  element:
+    <T extends ActionType>(type: T) =>
+    (payload: unknown) =>
+      action(type)(payload),
 };
 
 export const setTicketMeals = (ticket: unknown, ticketDate: string) =>
@@ -46,7 +58,8 @@ export const setPlanningExamensList = make.element(ActionTypes.GET_PLANNING_EXAM
 export const setNotesExamens = make.list(ActionTypes.GET_NOTES_EXAMEN_LIST);
 export const setNotesExamensRattrapage = make.list(ActionTypes.GET_NOTES_EXAMEN_RATT_LIST);
 export const setHistoriqueHebergement = make.list(ActionTypes.GET_HISTO_HEBERG);
-export const setCred = (payload: { uuid?: string } | undefined) => action(ActionTypes.GET_CREDENTIALS)(payload);
+export const setCred = (payload: { uuid?: string } | undefined) =>
+  action(ActionTypes.GET_CREDENTIALS)(payload);
 export const setDemandeTransport = make.record(ActionTypes.GET_DEMANDE_TRANSPORT);
 export const setPhoto = make.text(ActionTypes.GET_PHOTO);
 export const setLogoEtablissement = make.text(ActionTypes.GET_LOGO_ETABLISSEMENT);

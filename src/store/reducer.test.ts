@@ -11,12 +11,36 @@ const apply = (state: EtuBacState, ...list: { type: string; payload?: unknown }[
 describe('action types', () => {
   test('are the thirty names in their order, each equal to its own name', () => {
     const names = [
-      'GET_ANNEE_ACADEMIQUE', 'GET_DEMANDE_TRANSPORT', 'GET_QITUS', 'GET_INFO_BAC', 'GET_NOTES_BAC',
-      'GET_INDIVIDU', 'GET_DIA_ETU_LIST', 'GET_LAST_DIA', 'GET_DIA_ETU', 'GET_RELEVEE_NOTES',
-      'GET_BILAN_ANNUAL', 'GET_PERIODE', 'GET_GROUPE', 'GET_PLANNING_EXAMEN', 'GET_PLANNING_EXAMEN_LIST',
-      'GET_NOTES_EXAMEN_LIST', 'GET_NOTES_EXAMEN_RATT_LIST', 'GET_CREDENTIALS', 'GET_PHOTO',
-      'GET_LOGO_ETABLISSEMENT', 'GET_DETTES', 'GET_CONGE_ACADEMIQUE', 'GET_STATS', 'RESET',
-      'GET_HISTO_HEBERG', 'GET_RECOURS_LOCAL', 'GET_CONFIG', 'GET_EMPLOI', 'GET_TICKET', 'GET_SETRAM_CARD',
+      'GET_ANNEE_ACADEMIQUE',
+      'GET_DEMANDE_TRANSPORT',
+      'GET_QITUS',
+      'GET_INFO_BAC',
+      'GET_NOTES_BAC',
+      'GET_INDIVIDU',
+      'GET_DIA_ETU_LIST',
+      'GET_LAST_DIA',
+      'GET_DIA_ETU',
+      'GET_RELEVEE_NOTES',
+      'GET_BILAN_ANNUAL',
+      'GET_PERIODE',
+      'GET_GROUPE',
+      'GET_PLANNING_EXAMEN',
+      'GET_PLANNING_EXAMEN_LIST',
+      'GET_NOTES_EXAMEN_LIST',
+      'GET_NOTES_EXAMEN_RATT_LIST',
+      'GET_CREDENTIALS',
+      'GET_PHOTO',
+      'GET_LOGO_ETABLISSEMENT',
+      'GET_DETTES',
+      'GET_CONGE_ACADEMIQUE',
+      'GET_STATS',
+      'RESET',
+      'GET_HISTO_HEBERG',
+      'GET_RECOURS_LOCAL',
+      'GET_CONFIG',
+      'GET_EMPLOI',
+      'GET_TICKET',
+      'GET_SETRAM_CARD',
     ];
     expect(Object.keys(ActionTypes)).toEqual(names);
     expect(Object.values(ActionTypes)).toEqual(names);
@@ -26,11 +50,31 @@ describe('action types', () => {
 describe('initial slice', () => {
   test('holds empty lists, empty objects and nothing where the screens expect them', () => {
     expect(initialEtuBac).toEqual({
-      ticket: {}, setramCard: {}, qitus: {}, emploiTemps: [], anneeAcademique: {}, infoBac: [],
-      notesBac: [], individu: [], diaList: [], dia: {}, releveenotes: [], bilanAnnuel: {}, stats: [],
-      dettes: [], congeAcademiques: [], periodes: [], groupe: [], planningExamens: [],
-      planningExamensList: [], notesExamenList: [], historiqueHebergement: [], cred: {},
-      demandeTransport: {}, recoursLocal: [], config: {},
+      ticket: {},
+      setramCard: {},
+      qitus: {},
+      emploiTemps: [],
+      anneeAcademique: {},
+      infoBac: [],
+      notesBac: [],
+      individu: [],
+      diaList: [],
+      dia: {},
+      releveenotes: [],
+      bilanAnnuel: {},
+      stats: [],
+      dettes: [],
+      congeAcademiques: [],
+      periodes: [],
+      groupe: [],
+      planningExamens: [],
+      planningExamensList: [],
+      notesExamenList: [],
+      historiqueHebergement: [],
+      cred: {},
+      demandeTransport: {},
+      recoursLocal: [],
+      config: {},
     });
     expect(initialEtuBac.lastDia).toBeUndefined();
     expect(initialEtuBac.photo).toBeUndefined();
@@ -44,7 +88,12 @@ describe('initial slice', () => {
 });
 
 // Setter, the type it must carry, the field it must replace.
-const replacing: [string, (payload: never) => { type: string; payload: unknown }, string, keyof EtuBacState][] = [
+const replacing: [
+  string,
+  (payload: never) => { type: string; payload: unknown },
+  string,
+  keyof EtuBacState,
+][] = [
   ['setSetramCard', actions.setSetramCard, 'GET_SETRAM_CARD', 'setramCard'],
   ['setQitus', actions.setQitus, 'GET_QITUS', 'qitus'],
   ['setEmploiTemps', actions.setEmploiTemps, 'GET_EMPLOI', 'emploiTemps'],
@@ -63,7 +112,12 @@ const replacing: [string, (payload: never) => { type: string; payload: unknown }
   ['setGroupe', actions.setGroupe, 'GET_GROUPE', 'groupe'],
   ['setPlanningExamens', actions.setPlanningExamens, 'GET_PLANNING_EXAMEN', 'planningExamens'],
   ['setNotesExamens', actions.setNotesExamens, 'GET_NOTES_EXAMEN_LIST', 'notesExamenList'],
-  ['setNotesExamensRattrapage', actions.setNotesExamensRattrapage, 'GET_NOTES_EXAMEN_RATT_LIST', 'notesExamenListRattrapage'],
+  [
+    'setNotesExamensRattrapage',
+    actions.setNotesExamensRattrapage,
+    'GET_NOTES_EXAMEN_RATT_LIST',
+    'notesExamenListRattrapage',
+  ],
   ['setHistoriqueHebergement', actions.setHistoriqueHebergement, 'GET_HISTO_HEBERG', 'historiqueHebergement'],
   ['setCred', actions.setCred, 'GET_CREDENTIALS', 'cred'],
   ['setDemandeTransport', actions.setDemandeTransport, 'GET_DEMANDE_TRANSPORT', 'demandeTransport'],
@@ -98,7 +152,10 @@ describe('other writes', () => {
   test('setTicketMeals stores the reply with its time text', () => {
     const reply = { resto: 'Resto U Nord', meal: 'Déjeuner', price: 24 };
     const action = actions.setTicketMeals(reply, '03.11.2025 12:05');
-    expect(action).toEqual({ type: 'GET_TICKET', payload: { ticket: reply, ticketDate: '03.11.2025 12:05' } });
+    expect(action).toEqual({
+      type: 'GET_TICKET',
+      payload: { ticket: reply, ticketDate: '03.11.2025 12:05' },
+    });
     expect(etuBac(initialEtuBac, action).ticket).toEqual({ ticket: reply, ticketDate: '03.11.2025 12:05' });
   });
 
@@ -126,13 +183,14 @@ describe('other writes', () => {
     expect(etuBac(once, actions.setNotesExamens([{ id: 1 }]))).not.toBe(once);
   });
 
-  test.each([['an unknown type', { type: 'GET_SOMETHING_ELSE', payload: 1 }], ['a restore of the root', { type: REHYDRATE, key: 'root', payload: {} }], ['a prototype name', { type: 'toString', payload: 1 }]])(
-    '%s leaves the slice unchanged',
-    (_name, action) => {
-      const state = etuBac(initialEtuBac, actions.setCred({ uuid: 'u-1' }));
-      expect(etuBac(state, action)).toBe(state);
-    },
-  );
+  test.each([
+    ['an unknown type', { type: 'GET_SOMETHING_ELSE', payload: 1 }],
+    ['a restore of the root', { type: REHYDRATE, key: 'root', payload: {} }],
+    ['a prototype name', { type: 'toString', payload: 1 }],
+  ])('%s leaves the slice unchanged', (_name, action) => {
+    const state = etuBac(initialEtuBac, actions.setCred({ uuid: 'u-1' }));
+    expect(etuBac(state, action)).toBe(state);
+  });
 });
 
 describe('RESET', () => {

@@ -1,10 +1,9 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the app's store is loaded afresh per test */
 import type { Persistor, Storage } from 'redux-persist';
 
 import { setCred, setDiaList, setNotesExamens, setPeriodes, setPhoto, setTicketMeals } from './actions';
 import { initialEtuBac } from './reducer';
 import { makeStore, RESTORE_TIMEOUT_MS } from './store';
-
-jest.mock('@/platform/notifications', () => require('../../test/fakes/notifications'));
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -80,7 +79,10 @@ describe('restore', () => {
     ['a missing saved copy', () => memoryStorage()],
     [
       'a failing read',
-      () => ({ ...memoryStorage(), getItem: jest.fn(() => Promise.reject(new Error('storage unavailable'))) }),
+      () => ({
+        ...memoryStorage(),
+        getItem: jest.fn(() => Promise.reject(new Error('storage unavailable'))),
+      }),
     ],
   ])('%s starts from the initial slice', async (_name, make) => {
     const { store, persistor } = storeOn(make());

@@ -133,7 +133,10 @@ export default function LoginScreen() {
                   touched={touchedFields.username || isSubmitted}
                   style={fieldText}
                 />
-                <FieldMessage text={shown('username') ? t(String(errors.username?.message)) : null} />
+                <FieldMessage
+                  isArabic={isArabic}
+                  text={shown('username') ? t(String(errors.username?.message)) : null}
+                />
               </View>
             )}
           />
@@ -172,7 +175,10 @@ export default function LoginScreen() {
                     </Pressable>
                   }
                 />
-                <FieldMessage text={shown('password') ? t(String(errors.password?.message)) : null} />
+                <FieldMessage
+                  isArabic={isArabic}
+                  text={shown('password') ? t(String(errors.password?.message)) : null}
+                />
               </View>
             )}
           />
@@ -181,7 +187,7 @@ export default function LoginScreen() {
             testID="login-button"
             accessibilityRole="button"
             disabled={busy}
-            onPress={handleSubmit(login)}
+            onPress={() => handleSubmit(login)()}
             style={[styles.button, busy && styles.buttonBusy]}
           >
             {busy ? (
@@ -206,8 +212,8 @@ export default function LoginScreen() {
 }
 
 /** A field's message, sliding in from the left. */
-function FieldMessage({ text }: { text: string | null }) {
-  const slide = useRef(new Animated.Value(-40)).current;
+function FieldMessage({ text, isArabic }: { text: string | null; isArabic: boolean }) {
+  const [slide] = useState(() => new Animated.Value(-40));
   useEffect(() => {
     if (!text) return;
     slide.setValue(-40);
@@ -215,7 +221,11 @@ function FieldMessage({ text }: { text: string | null }) {
   }, [text, slide]);
   if (!text) return null;
   return (
-    <Animated.Text style={[styles.message, { transform: [{ translateX: slide }] }]}>{text}</Animated.Text>
+    <Animated.Text
+      style={[styles.message, { textAlign: isArabic ? 'right' : 'left', transform: [{ translateX: slide }] }]}
+    >
+      {text}
+    </Animated.Text>
   );
 }
 
