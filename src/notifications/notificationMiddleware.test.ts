@@ -193,11 +193,11 @@ describe('permission', () => {
 
 test('loading the presentation policy sets the foreground policy once', () => {
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry
+     
     const platform = require('@/platform/notifications') as typeof import('../../test/fakes/notifications');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+     
     require('./presentationPolicy');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+     
     require('./presentationPolicy');
     expect(platform.notificationsFake.state.policySet).toBe(1);
   });

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the app's store is loaded afresh per test */
+ 
 import type { Persistor, Storage } from 'redux-persist';
 
 import { setCred, setDiaList, setNotesExamens, setPeriodes, setPhoto, setTicketMeals } from './actions';
