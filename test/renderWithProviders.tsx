@@ -6,6 +6,22 @@ import { SWRConfig, type Cache, type SWRConfiguration } from 'swr';
 import { swrConfig } from '@/api/swrConfig';
 import { makeStore, type MakeStoreOptions } from '@/store/store';
 
+// The request cache keeps a key's deduplication timer running for the whole interval (hours, days).
+// Nothing in a test waits for those: timers longer than a second must not keep the test process
+// alive once the tests are done.
+{
+  const nodeSetTimeout = globalThis.setTimeout as typeof setTimeout & { releasesLong?: true };
+  if (!nodeSetTimeout.releasesLong) {
+    const releasing = ((handler: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+      const timer = nodeSetTimeout(handler, ms, ...args);
+      if (typeof ms === 'number' && ms > 1000) (timer as { unref?: () => void }).unref?.();
+      return timer;
+    }) as unknown as typeof setTimeout & { releasesLong?: true };
+    releasing.releasesLong = true;
+    globalThis.setTimeout = releasing;
+  }
+}
+
 export interface ProviderOptions {
   /** A store of the test's own; a fresh one from makeStore otherwise. */
   made?: ReturnType<typeof makeStore>;
