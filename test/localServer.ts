@@ -1,17 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import Constants from 'expo-constants';
-
-import { buildSettings } from '../app.config';
-
-// The app reads its service addresses from the build settings at import time; make sure a test
-// that imports this helper first has them even where the set-up could not attach them.
-{
-  const config = Constants.expoConfig as { extra?: { settings?: unknown } } | null;
-  if (config && !config.extra?.settings) config.extra = { ...config.extra, settings: buildSettings() };
-}
-
 /** What a route answers: a JSON body (or text), a status, an optional delay, or a dropped connection. */
 export interface Reply {
   status?: number;

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { SWRConfig, type Cache, type SWRConfiguration } from 'swr';
 
 import { swrConfig } from '@/api/swrConfig';
-import { makeStore, type MakeStoreOptions } from '@/store/store';
+import { makeStore, WRITE_INTERVAL_MS, type MakeStoreOptions } from '@/store/store';
 
 // The request cache keeps a key's deduplication timer running for the whole interval (hours, days).
 // Nothing in a test waits for those: timers longer than a second must not keep the test process
@@ -21,6 +21,10 @@ import { makeStore, type MakeStoreOptions } from '@/store/store';
     globalThis.setTimeout = releasing;
   }
 }
+
+// A persisting store writes "root" on an interval that stops one interval after its last write;
+// let it stop before the test file ends, or a Jest worker cannot exit on its own.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 2 * WRITE_INTERVAL_MS + 50)));
 
 export interface ProviderOptions {
   /** A store of the test's own; a fresh one from makeStore otherwise. */

@@ -1,5 +1,3 @@
-import '../../test/localServer';
-
 import { URL } from 'node:url';
 
 import { settings } from '@/config';
@@ -32,7 +30,11 @@ describe('address builders', () => {
     [9, () => endpoints.periodesUrl(7), `${API}/api/infos/niveau/7/periodes`],
     [10, () => endpoints.demandesHebregementUrl('u-1'), `${API}/api/infos/bac/u-1/demandesHebregement`],
     [11, () => endpoints.demandeTransportUrl('u-1', 88), `${API}/api/infos/demandeTransport/u-1/88`],
-    [12, () => endpoints.cardeTransportSetramUrl('u-1', 88), `${API}/api/infos/getCardeTransportSetram/u-1/88`],
+    [
+      12,
+      () => endpoints.cardeTransportSetramUrl('u-1', 88),
+      `${API}/api/infos/getCardeTransportSetram/u-1/88`,
+    ],
     [13, () => endpoints.groupsUrl(88), `${API}/api/infos/dia/88/groups`],
     [14, () => endpoints.bilansPeriodeUrl('u-1', 88), `${API}/api/infos/bac/u-1/dias/88/periode/bilans`],
     [15, () => endpoints.bilanAnnuelUrl('u-1', 88), `${API}/api/infos/bac/u-1/dia/88/annuel/bilan`],
@@ -44,9 +46,21 @@ describe('address builders', () => {
     [21, () => endpoints.dettesUrl('u-1'), `${API}/api/infos/dettes/u-1`],
     [22, () => endpoints.acceptCguUrl('u-1'), `${API}/api/infos/acceptecgu/u-1`],
     [23, () => endpoints.notificationTokenUrl(), `${API}/api/infos/notification-token`],
-    [24, () => endpoints.renouvellementHebergementUrl('u-1', 9), `${API}/api/infos/demanderRenouvellementHebregement/u-1/9`],
-    [25, () => endpoints.recoursNoteExamenUrl(88, 512, 'Erreur'), `${API}/api/infos/noteExamens/dia/88/512/recours/Erreur`],
-    [26, () => endpoints.recoursNoteCcUrl(88, 512, 'Erreur'), `${API}/api/infos/noteCC/dia/88/512/recours/Erreur`],
+    [
+      24,
+      () => endpoints.renouvellementHebergementUrl('u-1', 9),
+      `${API}/api/infos/demanderRenouvellementHebregement/u-1/9`,
+    ],
+    [
+      25,
+      () => endpoints.recoursNoteExamenUrl(88, 512, 'Erreur'),
+      `${API}/api/infos/noteExamens/dia/88/512/recours/Erreur`,
+    ],
+    [
+      26,
+      () => endpoints.recoursNoteCcUrl(88, 512, 'Erreur'),
+      `${API}/api/infos/noteCC/dia/88/512/recours/Erreur`,
+    ],
     [27, () => endpoints.qitusUrl('u-1'), `${DISCHARGE}/api/u-1/qitus`],
     [28, () => endpoints.checkCardByQrUrl(), `${RESTAURANT}/api/v2/checkCardByQr`],
   ])('#%i', (_n, build, expected) => {
@@ -87,22 +101,36 @@ describe('path parameters', () => {
 
   const arabic = 'خطأ في رصد العلامة';
   // Each value must land whole in the appeal's reason segment, whatever it holds.
-  test.each(['/', '?', '#', '%2e%2e', '%2E', '.%2e', '../..', 'a/../b', ' ', 'motif avec espaces', arabic, '%', '\\', ';x=1'])(
-    'reason %p stays in its own segment',
-    (motif) => {
-      const url = endpoints.recoursNoteExamenUrl(88, 512, motif);
-      expect(url).not.toBeNull();
-      const parsed = new URL(url as string);
-      expect(parsed.search).toBe('');
-      expect(parsed.hash).toBe('');
-      const segments = parsed.pathname.split('/');
-      expect(segments.slice(0, -1)).toEqual(['', 'api', 'infos', 'noteExamens', 'dia', '88', '512', 'recours']);
-      expect(decodeURIComponent(segments[segments.length - 1])).toBe(motif);
-    },
-  );
+  test.each([
+    '/',
+    '?',
+    '#',
+    '%2e%2e',
+    '%2E',
+    '.%2e',
+    '../..',
+    'a/../b',
+    ' ',
+    'motif avec espaces',
+    arabic,
+    '%',
+    '\\',
+    ';x=1',
+  ])('reason %p stays in its own segment', (motif) => {
+    const url = endpoints.recoursNoteExamenUrl(88, 512, motif);
+    expect(url).not.toBeNull();
+    const parsed = new URL(url as string);
+    expect(parsed.search).toBe('');
+    expect(parsed.hash).toBe('');
+    const segments = parsed.pathname.split('/');
+    expect(segments.slice(0, -1)).toEqual(['', 'api', 'infos', 'noteExamens', 'dia', '88', '512', 'recours']);
+    expect(decodeURIComponent(segments[segments.length - 1])).toBe(motif);
+  });
 
   test('an Arabic reason is sent percent-encoded in UTF-8', () => {
-    expect(endpoints.recoursNoteCcUrl(88, 512, 'خطأ')).toBe(`${API}/api/infos/noteCC/dia/88/512/recours/%D8%AE%D8%B7%D8%A3`);
+    expect(endpoints.recoursNoteCcUrl(88, 512, 'خطأ')).toBe(
+      `${API}/api/infos/noteCC/dia/88/512/recours/%D8%AE%D8%B7%D8%A3`,
+    );
   });
 
   test.each<[number, string]>([

@@ -44,9 +44,15 @@ export function pathSegment(value: unknown): string | null {
   return encodeURIComponent(text);
 }
 
-type PlaceholderOf<P extends string> = P extends `${string}{${infer K}}${infer Rest}` ? K | PlaceholderOf<Rest> : never;
+type PlaceholderOf<P extends string> = P extends `${string}{${infer K}}${infer Rest}`
+  ? K | PlaceholderOf<Rest>
+  : never;
 
-function build<P extends string>(service: Service, path: P, values: Record<PlaceholderOf<P>, PathValue>): string | null {
+function build<P extends string>(
+  service: Service,
+  path: P,
+  values: Record<PlaceholderOf<P>, PathValue>,
+): string | null {
   let unsafe = false;
   const filled = path.replace(/\{(\w+)\}/g, (_, name: string) => {
     const segment = pathSegment((values as Record<string, PathValue>)[name]);
@@ -83,7 +89,8 @@ export const imageUrl = (uuid: PathValue) => build('api', '/api/infos/image/{uui
 export const logoEtablissementUrl = (etablissementId: PathValue) =>
   build('api', '/api/infos/logoEtablissement/{etablissementId}', { etablissementId });
 // #9
-export const periodesUrl = (niveauId: PathValue) => build('api', '/api/infos/niveau/{niveauId}/periodes', { niveauId });
+export const periodesUrl = (niveauId: PathValue) =>
+  build('api', '/api/infos/niveau/{niveauId}/periodes', { niveauId });
 // #10
 export const demandesHebregementUrl = (uuid: PathValue) =>
   build('api', '/api/infos/bac/{uuid}/demandesHebregement', { uuid });
@@ -105,7 +112,8 @@ export const bilanAnnuelUrl = (uuid: PathValue, diaId: PathValue) =>
 export const noteExamensUrl = (diaId: PathValue) =>
   build('api', '/api/infos/planningSession/dia/{diaId}/noteExamens', { diaId });
 // #17
-export const notesCCUrl = (diaId: PathValue) => build('api', '/api/infos/controleContinue/dia/{diaId}/notesCC', { diaId });
+export const notesCCUrl = (diaId: PathValue) =>
+  build('api', '/api/infos/controleContinue/dia/{diaId}/notesCC', { diaId });
 // #18
 export const coefficientsUrl = (ouvertureOffreFormationId: PathValue, niveauId: PathValue) =>
   build('api', '/api/infos/offreFormation/{ouvertureOffreFormationId}/niveau/{niveauId}/Coefficients', {
@@ -129,7 +137,10 @@ export const acceptCguUrl = (uuid: PathValue) => build('api', '/api/infos/accept
 export const notificationTokenUrl = () => fixed('api', '/api/infos/notification-token');
 // #24
 export const renouvellementHebergementUrl = (uuid: PathValue, accommodationId: PathValue) =>
-  build('api', '/api/infos/demanderRenouvellementHebregement/{uuid}/{accommodationId}', { uuid, accommodationId });
+  build('api', '/api/infos/demanderRenouvellementHebregement/{uuid}/{accommodationId}', {
+    uuid,
+    accommodationId,
+  });
 // #25
 export const recoursNoteExamenUrl = (diaId: PathValue, mcId: PathValue, motif: PathValue) =>
   build('api', '/api/infos/noteExamens/dia/{diaId}/{mcId}/recours/{motif}', { diaId, mcId, motif });
@@ -153,6 +164,7 @@ export const writes = {
     post(renouvellementHebergementUrl(uuid, accommodationId)),
   recoursNoteExamen: (diaId: PathValue, mcId: PathValue, motif: PathValue) =>
     post(recoursNoteExamenUrl(diaId, mcId, motif)),
-  recoursNoteCc: (diaId: PathValue, mcId: PathValue, motif: PathValue) => post(recoursNoteCcUrl(diaId, mcId, motif)),
+  recoursNoteCc: (diaId: PathValue, mcId: PathValue, motif: PathValue) =>
+    post(recoursNoteCcUrl(diaId, mcId, motif)),
   checkCardByQr: (): EndpointRequest => ({ method: 'POST', url: checkCardByQrUrl() }),
 } as const;

@@ -1,6 +1,3 @@
-import { startLocalServer, type LocalServer } from '../../test/localServer';
-import { providers } from '../../test/renderWithProviders';
-
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -8,6 +5,9 @@ import { settings } from '@/config';
 
 import { useUpdatedLastDia } from './lastDiaCell';
 import type { DiaRecord } from './records';
+
+import { startLocalServer, type LocalServer } from '../../test/localServer';
+import { providers } from '../../test/renderWithProviders';
 
 let server: LocalServer;
 const saved = { ...settings };
@@ -23,7 +23,12 @@ afterAll(async () => {
   await server.close();
 });
 
-const file: DiaRecord = { id: 4021, niveauId: 12, ouvertureOffreFormationId: 871, ofLlFiliere: 'Informatique' };
+const file: DiaRecord = {
+  id: 4021,
+  niveauId: 12,
+  ouvertureOffreFormationId: 871,
+  ofLlFiliere: 'Informatique',
+};
 
 test('readers get the fallback until the home screen sets the cell; the setter redraws every reader without a request', async () => {
   const { Wrapper } = providers({ storeOptions: { persist: false } });

@@ -1,15 +1,21 @@
-import {
-  asList,
-  asNumber,
-  asRecord,
-  asText,
-  cacheInterval,
-  pairedText,
-  ttlForSetram,
-} from './records';
+import { asList, asNumber, asRecord, asText, cacheInterval, pairedText, ttlForSetram } from './records';
 
 // Whatever a server or a restored store may hold.
-const malformed: unknown[] = [undefined, null, NaN, Infinity, true, {}, [], [1], 'texte', () => 1, Symbol('s'), new Date(0), Object.create(null)];
+const malformed: unknown[] = [
+  undefined,
+  null,
+  NaN,
+  Infinity,
+  true,
+  {},
+  [],
+  [1],
+  'texte',
+  () => 1,
+  Symbol('s'),
+  new Date(0),
+  Object.create(null),
+];
 
 describe('readers', () => {
   test.each<[unknown, string]>([
@@ -61,7 +67,8 @@ describe('readers', () => {
     const record = { id: 1 };
     expect(asRecord(record)).toBe(record);
     expect(asRecord(Object.create(null))).toBeDefined();
-    for (const value of [undefined, null, [], 'x', 3, new Date(0), () => 1]) expect(asRecord(value)).toBeUndefined();
+    for (const value of [undefined, null, [], 'x', 3, new Date(0), () => 1])
+      expect(asRecord(value)).toBeUndefined();
   });
 
   test('pairedText picks the member of the language and never prints nothing', () => {

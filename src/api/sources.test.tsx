@@ -1,7 +1,3 @@
-import { startLocalServer, type LocalServer, type Reply } from '../../test/localServer';
-import { notificationsFake } from '../../test/fakes/notifications';
-import { renderScreen, type ProviderOptions } from '../../test/renderWithProviders';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 import type { Cache } from 'swr';
@@ -29,9 +25,9 @@ import { settings } from '@/config';
 import { makeStore } from '@/store/store';
 import type { EtuBacState } from '@/store/types';
 
-// The device's notification permission is the only thing faked: the watched mirrors pass through
-// the real notification stage.
-jest.mock('@/platform/notifications', () => require('../../test/fakes/notifications'));
+import { startLocalServer, type LocalServer, type Reply } from '../../test/localServer';
+import { notificationsFake } from '../../test/fakes/notifications';
+import { renderScreen, type ProviderOptions } from '../../test/renderWithProviders';
 
 const UUID = 'etu-7f3a91';
 const DIA = 4021;
@@ -66,7 +62,11 @@ const settle = () => act(() => sleep(60));
 const noRetry = { shouldRetryOnError: false } as const;
 
 function renderSource<R>(use: () => R, options: ProviderOptions = {}) {
-  return renderScreen(use, { storeOptions: { persist: false }, ...options, swr: { ...noRetry, ...options.swr } });
+  return renderScreen(use, {
+    storeOptions: { persist: false },
+    ...options,
+    swr: { ...noRetry, ...options.swr },
+  });
 }
 
 describe('deduplication intervals', () => {
@@ -76,11 +76,27 @@ describe('deduplication intervals', () => {
     ['useHebergement', (i) => useHebergement(UUID, i), `/api/infos/bac/${UUID}/demandesHebregement`],
     ['useTransport', (i) => useTransport(UUID, DIA, i), `/api/infos/demandeTransport/${UUID}/${DIA}`],
     ['useSetram', (i) => useSetram(UUID, DIA, i), `/api/infos/getCardeTransportSetram/${UUID}/${DIA}`],
-    ['useReleveeNote', (i) => useReleveeNote(UUID, DIA, i), `/api/infos/bac/${UUID}/dias/${DIA}/periode/bilans`],
-    ['useReleveeNoteAnnuel', (i) => useReleveeNoteAnnuel(UUID, DIA, i), `/api/infos/bac/${UUID}/dia/${DIA}/annuel/bilan`],
+    [
+      'useReleveeNote',
+      (i) => useReleveeNote(UUID, DIA, i),
+      `/api/infos/bac/${UUID}/dias/${DIA}/periode/bilans`,
+    ],
+    [
+      'useReleveeNoteAnnuel',
+      (i) => useReleveeNoteAnnuel(UUID, DIA, i),
+      `/api/infos/bac/${UUID}/dia/${DIA}/annuel/bilan`,
+    ],
     ['useNoteExamen', (i) => useNoteExamen(DIA, i), `/api/infos/planningSession/dia/${DIA}/noteExamens`],
-    ['useControleContinue', (i) => useControleContinue(DIA, i), `/api/infos/controleContinue/dia/${DIA}/notesCC`],
-    ['useCoefExam', (i) => useCoefExam(OFFRE, NIVEAU, i), `/api/infos/offreFormation/${OFFRE}/niveau/${NIVEAU}/Coefficients`],
+    [
+      'useControleContinue',
+      (i) => useControleContinue(DIA, i),
+      `/api/infos/controleContinue/dia/${DIA}/notesCC`,
+    ],
+    [
+      'useCoefExam',
+      (i) => useCoefExam(OFFRE, NIVEAU, i),
+      `/api/infos/offreFormation/${OFFRE}/niveau/${NIVEAU}/Coefficients`,
+    ],
     ['useEmploiTemps', (i) => useEmploiTemps(DIA, i), `/api/infos/seanceEmploi/inscription/${DIA}`],
   ];
 
@@ -216,7 +232,9 @@ describe('missing parameters', () => {
     const values = Object.entries(view.result.current);
     // Data, loading flag and error: nothing, false, nothing.
     expect(values.filter(([name]) => /^isLoad/.test(name)).map(([, v]) => v)).toEqual([false]);
-    expect(values.filter(([name]) => !/^(isLoad|mutate)/.test(name)).every(([, v]) => v === undefined)).toBe(true);
+    expect(values.filter(([name]) => !/^(isLoad|mutate)/.test(name)).every(([, v]) => v === undefined)).toBe(
+      true,
+    );
     await view.unmount();
   });
 });
@@ -239,21 +257,111 @@ describe('mirrors into the store', () => {
   ];
 
   const mirrored: Mirrored[] = [
-    { name: 'useLastDia', use: () => useLastDia(UUID), path: `/api/infos/bac/${UUID}/dias`, reply: files, expected: { diaList: files, lastDia: files[2] } },
-    { name: 'useDia', use: () => useDia(UUID, ANNEE), path: `/api/infos/bac/${UUID}/anneeAcademique/${ANNEE}/dia`, reply: files[1], expected: { dia: files[1] } },
-    { name: 'usePeriode', use: () => usePeriode(NIVEAU, 60000), path: `/api/infos/niveau/${NIVEAU}/periodes`, reply: [{ id: 1, libelleLongLt: 'Semestre 1' }], expected: { periodes: [{ id: 1, libelleLongLt: 'Semestre 1' }] } },
-    { name: 'useLogoEtablissement', use: () => useLogoEtablissement(ETAB), path: `/api/infos/logoEtablissement/${ETAB}`, reply: 'TE9HTw==', expected: { logoEtablissement: 'TE9HTw==' } },
-    { name: 'useLogo', use: () => useLogo(UUID, 60000), path: `/api/infos/image/${UUID}`, reply: 'UEhPVE8=', expected: { photo: 'UEhPVE8=' } },
-    { name: 'useInfos', use: () => useInfos(UUID), path: `/api/infos/bac/${UUID}/individu`, reply: { nomLatin: 'Benali', accepter_cgu: true }, expected: { individu: { nomLatin: 'Benali', accepter_cgu: true } } },
-    { name: 'useQitus', use: () => useQitus(UUID), path: `/api/${UUID}/qitus`, reply: [{ bibliotheque: 1 }], expected: { qitus: [{ bibliotheque: 1 }] } },
-    { name: 'useHebergement', use: () => useHebergement(UUID, 60000), path: `/api/infos/bac/${UUID}/demandesHebregement`, reply: [{ id: 77 }], expected: { historiqueHebergement: [{ id: 77 }] } },
-    { name: 'useTransport', use: () => useTransport(UUID, DIA, 60000), path: `/api/infos/demandeTransport/${UUID}/${DIA}`, reply: { valide: true }, expected: { demandeTransport: { valide: true } } },
-    { name: 'useSetram', use: () => useSetram(UUID, DIA, 60000), path: `/api/infos/getCardeTransportSetram/${UUID}/${DIA}`, reply: { numero: 'S-11' }, expected: { setramCard: { numero: 'S-11' } } },
-    { name: 'useGroupe', use: () => useGroupe(DIA), path: `/api/infos/dia/${DIA}/groups`, reply: [{ groupe: 'G3' }], expected: { groupe: [{ groupe: 'G3' }] } },
-    { name: 'useReleveeNote', use: () => useReleveeNote(UUID, DIA, 60000), path: `/api/infos/bac/${UUID}/dias/${DIA}/periode/bilans`, reply: [{ moyenne: 11.2 }], expected: { releveenotes: [{ moyenne: 11.2 }] } },
-    { name: 'useNoteExamen', use: () => useNoteExamen(DIA, 60000), path: `/api/infos/planningSession/dia/${DIA}/noteExamens`, reply: [{ note: 14 }], expected: { notesExamenList: [{ note: 14 }] } },
-    { name: 'usePlanningExamen', use: () => usePlanningExamen(OFFRE, NIVEAU), path: `/api/infos/Examens/${OFFRE}/niveau/${NIVEAU}/examens`, reply: [{ salle: 'A2' }], expected: { planningExamens: [{ salle: 'A2' }] } },
-    { name: 'useEmploiTemps', use: () => useEmploiTemps(DIA, 60000), path: `/api/infos/seanceEmploi/inscription/${DIA}`, reply: [{ jour: 1 }], expected: { emploiTemps: [{ jour: 1 }] } },
+    {
+      name: 'useLastDia',
+      use: () => useLastDia(UUID),
+      path: `/api/infos/bac/${UUID}/dias`,
+      reply: files,
+      expected: { diaList: files, lastDia: files[2] },
+    },
+    {
+      name: 'useDia',
+      use: () => useDia(UUID, ANNEE),
+      path: `/api/infos/bac/${UUID}/anneeAcademique/${ANNEE}/dia`,
+      reply: files[1],
+      expected: { dia: files[1] },
+    },
+    {
+      name: 'usePeriode',
+      use: () => usePeriode(NIVEAU, 60000),
+      path: `/api/infos/niveau/${NIVEAU}/periodes`,
+      reply: [{ id: 1, libelleLongLt: 'Semestre 1' }],
+      expected: { periodes: [{ id: 1, libelleLongLt: 'Semestre 1' }] },
+    },
+    {
+      name: 'useLogoEtablissement',
+      use: () => useLogoEtablissement(ETAB),
+      path: `/api/infos/logoEtablissement/${ETAB}`,
+      reply: 'TE9HTw==',
+      expected: { logoEtablissement: 'TE9HTw==' },
+    },
+    {
+      name: 'useLogo',
+      use: () => useLogo(UUID, 60000),
+      path: `/api/infos/image/${UUID}`,
+      reply: 'UEhPVE8=',
+      expected: { photo: 'UEhPVE8=' },
+    },
+    {
+      name: 'useInfos',
+      use: () => useInfos(UUID),
+      path: `/api/infos/bac/${UUID}/individu`,
+      reply: { nomLatin: 'Benali', accepter_cgu: true },
+      expected: { individu: { nomLatin: 'Benali', accepter_cgu: true } },
+    },
+    {
+      name: 'useQitus',
+      use: () => useQitus(UUID),
+      path: `/api/${UUID}/qitus`,
+      reply: [{ bibliotheque: 1 }],
+      expected: { qitus: [{ bibliotheque: 1 }] },
+    },
+    {
+      name: 'useHebergement',
+      use: () => useHebergement(UUID, 60000),
+      path: `/api/infos/bac/${UUID}/demandesHebregement`,
+      reply: [{ id: 77 }],
+      expected: { historiqueHebergement: [{ id: 77 }] },
+    },
+    {
+      name: 'useTransport',
+      use: () => useTransport(UUID, DIA, 60000),
+      path: `/api/infos/demandeTransport/${UUID}/${DIA}`,
+      reply: { valide: true },
+      expected: { demandeTransport: { valide: true } },
+    },
+    {
+      name: 'useSetram',
+      use: () => useSetram(UUID, DIA, 60000),
+      path: `/api/infos/getCardeTransportSetram/${UUID}/${DIA}`,
+      reply: { numero: 'S-11' },
+      expected: { setramCard: { numero: 'S-11' } },
+    },
+    {
+      name: 'useGroupe',
+      use: () => useGroupe(DIA),
+      path: `/api/infos/dia/${DIA}/groups`,
+      reply: [{ groupe: 'G3' }],
+      expected: { groupe: [{ groupe: 'G3' }] },
+    },
+    {
+      name: 'useReleveeNote',
+      use: () => useReleveeNote(UUID, DIA, 60000),
+      path: `/api/infos/bac/${UUID}/dias/${DIA}/periode/bilans`,
+      reply: [{ moyenne: 11.2 }],
+      expected: { releveenotes: [{ moyenne: 11.2 }] },
+    },
+    {
+      name: 'useNoteExamen',
+      use: () => useNoteExamen(DIA, 60000),
+      path: `/api/infos/planningSession/dia/${DIA}/noteExamens`,
+      reply: [{ note: 14 }],
+      expected: { notesExamenList: [{ note: 14 }] },
+    },
+    {
+      name: 'usePlanningExamen',
+      use: () => usePlanningExamen(OFFRE, NIVEAU),
+      path: `/api/infos/Examens/${OFFRE}/niveau/${NIVEAU}/examens`,
+      reply: [{ salle: 'A2' }],
+      expected: { planningExamens: [{ salle: 'A2' }] },
+    },
+    {
+      name: 'useEmploiTemps',
+      use: () => useEmploiTemps(DIA, 60000),
+      path: `/api/infos/seanceEmploi/inscription/${DIA}`,
+      reply: [{ jour: 1 }],
+      expected: { emploiTemps: [{ jour: 1 }] },
+    },
   ];
 
   // What the last run saved: every mirrored field holds an earlier value.
@@ -280,7 +388,10 @@ describe('mirrors into the store', () => {
   async function restoredStore() {
     await AsyncStorage.setItem(
       'root',
-      JSON.stringify({ etuBac: JSON.stringify(restored), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
+      JSON.stringify({
+        etuBac: JSON.stringify(restored),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
     );
     const made = makeStore();
     await waitFor(() => expect(made.persistor.getState().bootstrapped).toBe(true));
@@ -293,7 +404,12 @@ describe('mirrors into the store', () => {
     return JSON.parse(JSON.parse(raw as string).etuBac);
   }
 
-  test.each(mirrored.flatMap((m) => [[m.name, 'a 500', m, { status: 500, body: { message: 'panne' }, delayMs: 60 }] as const, [m.name, 'a dropped connection', m, { drop: true, delayMs: 60 }] as const]))(
+  test.each(
+    mirrored.flatMap((m) => [
+      [m.name, 'a 500', m, { status: 500, body: { message: 'panne' }, delayMs: 60 }] as const,
+      [m.name, 'a dropped connection', m, { drop: true, delayMs: 60 }] as const,
+    ]),
+  )(
     '%s: while reading and after %s the store and "root" keep the restored value',
     async (_name, _failure, source, failure) => {
       server.route(source.path, failure);
@@ -371,7 +487,10 @@ describe('the eight sources of the home page', () => {
   test('their first full load draws the page a few times only, and a redraw dispatches nothing', async () => {
     const routes: [string, unknown][] = [
       [`/api/infos/bac/${UUID}/dias`, [{ id: DIA, anneeAcademiqueCode: '2025/2026' }]],
-      [`/api/infos/bac/${UUID}/anneeAcademique/${ANNEE}/dia`, { id: DIA, niveauId: NIVEAU, etablissementId: ETAB }],
+      [
+        `/api/infos/bac/${UUID}/anneeAcademique/${ANNEE}/dia`,
+        { id: DIA, niveauId: NIVEAU, etablissementId: ETAB },
+      ],
       [`/api/infos/niveau/${NIVEAU}/periodes`, [{ id: 1 }]],
       [`/api/${UUID}/qitus`, [{ bibliotheque: 1 }]],
       [`/api/infos/logoEtablissement/${ETAB}`, 'TE9HTw=='],
@@ -407,7 +526,9 @@ describe('the eight sources of the home page', () => {
       { made },
     );
     await waitFor(() => expect(made.store.getState().etuBac.setramCard).toEqual({ numero: 'S-11' }));
-    await waitFor(() => expect(made.store.getState().etuBac.lastDia).toEqual({ id: DIA, anneeAcademiqueCode: '2025/2026' }));
+    await waitFor(() =>
+      expect(made.store.getState().etuBac.lastDia).toEqual({ id: DIA, anneeAcademiqueCode: '2025/2026' }),
+    );
     expect(routes.map(([path]) => server.count(path))).toEqual(routes.map(() => 1));
     expect(draws).toBeLessThanOrEqual(12);
 
@@ -448,7 +569,10 @@ describe('the most recent enrolment file', () => {
     expect(mostRecentDia([none])).toBe(none);
   });
 
-  test.each([[[]], [undefined], [null], [{ id: 1 }], ['dias'], [[null, 3, 'x']]])('never throws on %p', (list) => {
-    expect(() => mostRecentDia(list)).not.toThrow();
-  });
+  test.each([[[]], [undefined], [null], [{ id: 1 }], ['dias'], [[null, 3, 'x']]])(
+    'never throws on %p',
+    (list) => {
+      expect(() => mostRecentDia(list)).not.toThrow();
+    },
+  );
 });

@@ -1,24 +1,29 @@
-import { startLocalServer, type LocalServer } from '../../test/localServer';
-import { renderScreen } from '../../test/renderWithProviders';
-
-import { AxiosError, AxiosHeaders } from 'axios';
-
 import { act } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
 
 import { usePeriode } from '@/api/sources/usePeriode';
 import { settings } from '@/config';
 
 import { MAX_RETRIES, onErrorRetry, swrConfig } from './swrConfig';
 
+import { startLocalServer, type LocalServer } from '../../test/localServer';
+import { renderScreen } from '../../test/renderWithProviders';
+
 function httpError(status: number): AxiosError {
   const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, {
-    status,
-    statusText: '',
-    data: null,
-    headers: {},
+  return new AxiosError(
+    'Request failed',
+    'ERR_BAD_RESPONSE',
     config,
-  });
+    {},
+    {
+      status,
+      statusText: '',
+      data: null,
+      headers: {},
+      config,
+    },
+  );
 }
 
 const networkError = new AxiosError('Network Error', 'ERR_NETWORK');
@@ -38,28 +43,35 @@ function retryAfter(error: unknown, retryCount: number) {
 describe('retries after a failed read', () => {
   test.each([401, 403])('a %i is never retried', (status) => {
     const error = httpError(status);
-    expect(typeof swrConfig.shouldRetryOnError === 'function' && swrConfig.shouldRetryOnError(error)).toBe(false);
+    expect(typeof swrConfig.shouldRetryOnError === 'function' && swrConfig.shouldRetryOnError(error)).toBe(
+      false,
+    );
     const revalidate = retryAfter(error, 1);
     jest.advanceTimersByTime(60 * 60 * 1000);
     expect(revalidate).not.toHaveBeenCalled();
   });
 
-  test.each([[httpError(500)], [httpError(404)], [networkError]])('%s is retried with a growing wait', (error) => {
-    expect(typeof swrConfig.shouldRetryOnError === 'function' && swrConfig.shouldRetryOnError(error)).toBe(true);
-    // First retry: about one interval (with jitter), never at once.
-    const first = retryAfter(error, 1);
-    jest.advanceTimersByTime(700);
-    expect(first).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(600);
-    expect(first).toHaveBeenCalledWith({ retryCount: 1, dedupe: true });
+  test.each([[httpError(500)], [httpError(404)], [networkError]])(
+    '%s is retried with a growing wait',
+    (error) => {
+      expect(typeof swrConfig.shouldRetryOnError === 'function' && swrConfig.shouldRetryOnError(error)).toBe(
+        true,
+      );
+      // First retry: about one interval (with jitter), never at once.
+      const first = retryAfter(error, 1);
+      jest.advanceTimersByTime(700);
+      expect(first).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(600);
+      expect(first).toHaveBeenCalledWith({ retryCount: 1, dedupe: true });
 
-    // Third retry waits about four intervals.
-    const third = retryAfter(error, 3);
-    jest.advanceTimersByTime(2900);
-    expect(third).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(2200);
-    expect(third).toHaveBeenCalledTimes(1);
-  });
+      // Third retry waits about four intervals.
+      const third = retryAfter(error, 3);
+      jest.advanceTimersByTime(2900);
+      expect(third).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(2200);
+      expect(third).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('stops after a few attempts', () => {
     const last = retryAfter(networkError, MAX_RETRIES);
@@ -97,7 +109,10 @@ describe('through the real client', () => {
   ])('a read answered %i is sent %i times in all', async (status, times) => {
     server.route(path, { status, body: { message: 'refus' } });
     // The app's policy with a short wait, so that every retry happens within the test.
-    const screen = await renderScreen(() => usePeriode(12, 60000), { storeOptions: { persist: false }, swr: { errorRetryInterval: 20 } });
+    const screen = await renderScreen(() => usePeriode(12, 60000), {
+      storeOptions: { persist: false },
+      swr: { errorRetryInterval: 20 },
+    });
     await act(() => sleep(600));
     expect(server.count(path)).toBe(times);
     expect(screen.result.current.errorPeriode).toBeDefined();

@@ -25,11 +25,16 @@ interface ReadSettings {
 }
 
 /** One read of the request cache, keyed by its full address (null: no key, nothing is sent). */
-export function useCachedRead(key: string | null, settings: ReadSettings = {}): SWRResponse<unknown, unknown> {
+export function useCachedRead(
+  key: string | null,
+  settings: ReadSettings = {},
+): SWRResponse<unknown, unknown> {
   // Only the settings a source names: an undefined value would override the app-wide one.
   const options: SWRConfiguration = { revalidateIfStale: true };
-  if (settings.dedupingInterval !== undefined) options.dedupingInterval = clampInterval(settings.dedupingInterval);
-  if (settings.revalidateOnReconnect !== undefined) options.revalidateOnReconnect = settings.revalidateOnReconnect;
+  if (settings.dedupingInterval !== undefined)
+    options.dedupingInterval = clampInterval(settings.dedupingInterval);
+  if (settings.revalidateOnReconnect !== undefined)
+    options.revalidateOnReconnect = settings.revalidateOnReconnect;
   return useSWR<unknown, unknown>(key, fetcher, options);
 }
 

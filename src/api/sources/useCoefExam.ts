@@ -4,8 +4,11 @@ import { givenInterval, useCachedRead } from './cachedRead';
 
 /** The weight of each assessment per module; kept in the cache only. */
 export function useCoefExam(ouvertureOffreFormationId: PathValue, niveauId: PathValue, interval?: number) {
-  const { data, isLoading, error, mutate } = useCachedRead(coefficientsUrl(ouvertureOffreFormationId, niveauId), {
-    dedupingInterval: givenInterval(interval),
-  });
+  const { data, isLoading, error, mutate } = useCachedRead(
+    coefficientsUrl(ouvertureOffreFormationId, niveauId),
+    {
+      dedupingInterval: givenInterval(interval),
+    },
+  );
   return { data, isLoading, error, mutate };
 }

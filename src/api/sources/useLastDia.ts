@@ -1,17 +1,16 @@
 import { useEffect } from 'react';
 
-import { diasUrl } from '@/api/endpoints';
+import { diasUrl, type PathValue } from '@/api/endpoints';
 import { asList, asText, field, type DiaRecord } from '@/api/records';
-import type { PathValue } from '@/api/endpoints';
 import { setDiaList, setLastDia } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 
 import { useCachedRead } from './cachedRead';
 
-type Part = string | bigint;
+type CodePiece = string | bigint;
 
 // "2024/2025" and 2025 alike: runs of digits compare as numbers, the rest as text.
-function parts(code: string): Part[] {
+function pieces(code: string): CodePiece[] {
   return (code.match(/\d+|\D+/g) ?? []).map((part) => (/^\d/.test(part) ? BigInt(part) : part));
 }
 
@@ -20,14 +19,14 @@ export function compareAcademicCodes(a: unknown, b: unknown): number {
   const left = asText(a).trim();
   const right = asText(b).trim();
   if (left === '' || right === '') return (left === '' ? 0 : 1) - (right === '' ? 0 : 1);
-  const x = parts(left);
-  const y = parts(right);
+  const x = pieces(left);
+  const y = pieces(right);
   for (let i = 0; i < Math.min(x.length, y.length); i += 1) {
     const p = x[i];
     const q = y[i];
     if (p === q) continue;
     if (typeof p === 'bigint' && typeof q === 'bigint') return p < q ? -1 : 1;
-    // A number sorts before text at the same place ("2025" before "2025b" is handled by length).
+    // At the same place, digits sort before other text.
     if (typeof p === 'bigint') return -1;
     if (typeof q === 'bigint') return 1;
     return p < q ? -1 : 1;
