@@ -159,3 +159,29 @@ describe('sign-in in the browser', () => {
     await context.close();
   });
 });
+
+describe('a 401 from the demo services', () => {
+  test('signs out once, to one fresh Login, keeping "uuid", however many requests fail together', async () => {
+    const { context, page } = await newPhone();
+    await page.goto(APP_URL);
+    await signInWith(page, AMINA.username, AMINA.password);
+    await page.getByTestId('dashboard').or(page.getByTestId('placeholder-Dashboard')).first().waitFor();
+    await demo.control({ rules: [{ match: '/api/', action: 'unauthorized' }] });
+    // The dashboard's reads all go out at once on the next launch, and all fail.
+    await page.reload();
+    await page.getByTestId('login-button').waitFor();
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('login-button').count(), 1);
+    const uuid = await page.evaluate(() => localStorage.getItem('uuid'));
+    assert.ok(uuid && uuid.length > 0, 'uuid is kept');
+    const statuses = (await demo.requests()).filter((r) => r.status === 401).length;
+    assert.ok(statuses >= 2, `expected several 401s, saw ${statuses}`);
+    // The token is gone: a further launch stays on the form.
+    await demo.reset();
+    await page.reload();
+    await page.getByTestId('login-button').waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('login-button').count(), 1);
+    await context.close();
+  });
+});

@@ -1,3 +1,5 @@
+import type { ImageSourcePropType } from 'react-native';
+
 import type { RouteName } from '@/app/routes';
 
 /** One tile of the home screen's service grid; passed whole to the screen it opens. */
@@ -6,4 +8,6 @@ export type ServiceCategory = {
   title: string;
   navigateTo: RouteName;
   iconCard: string;
+  /** Carried by every grid row; the tile itself does not draw it. */
+  thumbnail?: ImageSourcePropType;
 };

@@ -1,0 +1,76 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { asRecord, asText, type Id } from '@/api/records';
+import { COLORS, FAMILIES, SHADES } from '@/constants/theme';
+
+type Props = {
+  /** Records with an `id`; anything else in the list is skipped. */
+  listValue?: readonly unknown[] | null;
+  /** Name of the record field shown on each chip. */
+  libelle: string;
+  /** The `id` of the selected chip, compared exactly (1 and "1" differ). */
+  selectedItem?: Id | null;
+  handleOnPress: (id: Id | undefined) => void;
+};
+
+function asId(value: unknown): Id | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+/** A sideways strip of choice chips (periods, years). Not mirrored. */
+export default function FlatButton({ listValue, libelle, selectedItem, handleOnPress }: Props) {
+  const records = (Array.isArray(listValue) ? listValue : []).flatMap((item) => {
+    const record = asRecord(item);
+    return record ? [record] : [];
+  });
+
+  return (
+    <ScrollView
+      testID="flat-button"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+    >
+      {records.map((record, index) => {
+        const id = asId(record.id);
+        const selected = id !== undefined && id === selectedItem;
+        return (
+          <Pressable
+            // Servers may repeat an id: the position keeps keys unique.
+            key={`${index}-${asText(id)}`}
+            testID={`flat-button-chip-${asText(id)}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => handleOnPress(id)}
+            style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+          >
+            <Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}>
+              {asText(record[libelle])}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 60, flexGrow: 0 },
+  content: { alignItems: 'center', paddingHorizontal: 8 },
+  chip: {
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: COLORS.primary,
+    paddingHorizontal: 16,
+    marginHorizontal: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  chipSelected: { backgroundColor: COLORS.primary },
+  chipIdle: { backgroundColor: SHADES.mint },
+  label: { fontFamily: FAMILIES.bold700, fontSize: 16 },
+  labelSelected: { color: SHADES.mint },
+  labelIdle: { color: COLORS.primary },
+});
