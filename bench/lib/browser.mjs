@@ -1,0 +1,125 @@
+// Chromium sessions for the bench: a phone-sized profile, CPU throttling through the DevTools
+// protocol, the page probe, and a count of requests to the demo services still under way.
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
+import { fontFamilies } from './fonts.mjs';
+import { probe } from './probe.mjs';
+
+export const PHONE = { width: 412, height: 915 };
+/** A cheap phone: four times slower than this machine's core. */
+export const THROTTLE = 4;
+
+export const SELECTORS = {
+  login: '[data-testid="login-button"]',
+  // The home grid's first tile; the dashboard placeholder while there was no home page.
+  home: '[data-testid="category-card-1"], [data-testid="placeholder-Dashboard"]',
+  blank: '[data-testid="blank-text"]',
+  tile: '[data-testid^="category-card-"]:not([data-testid$="-box"])',
+};
+
+/** Elements whose creation counts as a render of the home page (the first one present is used). */
+export const HOME_RENDER_TARGETS = ['home-screen', 'category-card-1', 'placeholder-Dashboard'];
+
+export async function launch() {
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+}
+
+/**
+ * A fresh profile (empty cache and storage) with the probe installed. `servicePorts` are the ports
+ * whose requests are tracked as the app's network activity.
+ */
+export async function newPhone(browser, servicePorts) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-GB',
+  });
+  await context.addInitScript(probe, {
+    marks: { login: SELECTORS.login, home: SELECTORS.home, blank: SELECTORS.blank },
+    families: fontFamilies,
+    renderTargets: HOME_RENDER_TARGETS,
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+
+  const ports = new Set(servicePorts.map(String));
+  const net = { inflight: 0, lastChange: Date.now() };
+  const ours = (request) => {
+    try {
+      return ports.has(new URL(request.url()).port);
+    } catch {
+      return false;
+    }
+  };
+  page.on('request', (request) => {
+    if (!ours(request)) return;
+    net.inflight += 1;
+    net.lastChange = Date.now();
+  });
+  const done = (request) => {
+    if (!ours(request)) return;
+    net.inflight = Math.max(0, net.inflight - 1);
+    net.lastChange = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+
+  return {
+    context,
+    page,
+    cdp,
+    errors,
+    throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
+    /** Waits until no request to the services has been under way for `quietMs`. */
+    async quiet(quietMs = 800, timeoutMs = 60000) {
+      const end = Date.now() + timeoutMs;
+      while (Date.now() < end) {
+        if (net.inflight === 0 && Date.now() - net.lastChange >= quietMs) return;
+        await page.waitForTimeout(50);
+      }
+      throw new Error(`requests still under way after ${timeoutMs} ms (${net.inflight} open)`);
+    },
+    close: () => context.close(),
+  };
+}
+
+/** The probe's mark, in ms since the page's navigation started. */
+export async function waitForMark(page, name, timeoutMs = 90000) {
+  await page.waitForFunction((n) => window.__bench?.marks[n] !== undefined, name, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
+  return page.evaluate((n) => window.__bench.marks[n], name);
+}
+
+/** Compressed bytes of the scripts the page started to fetch before the mark. */
+export function scriptBytesBefore(page, mark) {
+  return page.evaluate((until) => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(new URL(e.name).pathname))
+      .filter((e) => e.startTime <= until);
+    return {
+      bytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
+      files: scripts.map((e) => new URL(e.name).pathname),
+    };
+  }, mark);
+}
+
+export async function signIn(page, username, password) {
+  await page.getByTestId('username').fill(username);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+/** Heap in use after the collector has run (several passes: one may leave garbage behind). */
+export async function heapAfterGc(cdp) {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}

@@ -1,0 +1,149 @@
+// The four exports the bench measures: the app and a blank app, each for web and Android, built
+// from the same node_modules. Outputs live under dist/bench (ignored by lint, types and Jest) and
+// are reused while nothing they depend on has changed since they were built.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+export const ROOT = join(import.meta.dirname, '..', '..');
+export const OUT = join(ROOT, 'dist', 'bench');
+export const BLANK_ROOT = join(ROOT, 'bench', 'out', 'blank');
+
+/** The bench's own service ports, so that it never meets a journey run on the usual ones. */
+export const PORTS = { api: 4410, discharge: 4411, restaurant: 4412 };
+
+const APP_ENV = {
+  EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORTS.api}`,
+  EXPO_PUBLIC_DISCHARGE_BASE_URL: `http://127.0.0.1:${PORTS.discharge}`,
+  EXPO_PUBLIC_RESTAURANT_BASE_URL: `http://127.0.0.1:${PORTS.restaurant}`,
+  EXPO_PUBLIC_PORTAL_DATA_URL: `http://127.0.0.1:${PORTS.api}/portail/donnees-personnelles`,
+};
+
+// The blank reference: Expo's web entry registering one Text, nothing else.
+const BLANK_FILES = {
+  'package.json': `${JSON.stringify({ name: 'bench-blank', private: true, main: 'index.js' }, null, 2)}\n`,
+  'app.json': `${JSON.stringify(
+    { expo: { name: 'blank', slug: 'bench-blank', web: { bundler: 'metro', output: 'single' } } },
+    null,
+    2,
+  )}\n`,
+  'index.js': [
+    "import { registerRootComponent } from 'expo';",
+    "import { Text } from 'react-native';",
+    '',
+    'function Blank() {',
+    '  return <Text testID="blank-text">Blank</Text>;',
+    '}',
+    '',
+    'registerRootComponent(Blank);',
+    '',
+  ].join('\n'),
+};
+
+function writeBlankProject() {
+  mkdirSync(BLANK_ROOT, { recursive: true });
+  for (const [name, text] of Object.entries(BLANK_FILES)) {
+    const file = join(BLANK_ROOT, name);
+    // Rewriting an unchanged file would make the blank exports look stale.
+    if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
+  }
+}
+
+function newestMtime(paths) {
+  let newest = 0;
+  const visit = (path) => {
+    if (!existsSync(path)) return;
+    const stat = statSync(path);
+    if (stat.isDirectory()) {
+      for (const entry of readdirSync(path)) {
+        if (entry === 'node_modules' || entry === '.expo') continue;
+        visit(join(path, entry));
+      }
+    } else newest = Math.max(newest, stat.mtimeMs);
+  };
+  paths.forEach(visit);
+  return newest;
+}
+
+const APP_INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+].map((p) => join(ROOT, p));
+const BLANK_INPUTS = [BLANK_ROOT, join(ROOT, 'package-lock.json')];
+
+export const TARGETS = {
+  appWeb: { root: ROOT, platform: 'web', env: APP_ENV, inputs: APP_INPUTS },
+  appAndroid: { root: ROOT, platform: 'android', env: APP_ENV, inputs: APP_INPUTS },
+  blankWeb: { root: BLANK_ROOT, platform: 'web', env: {}, inputs: BLANK_INPUTS },
+  blankAndroid: { root: BLANK_ROOT, platform: 'android', env: {}, inputs: BLANK_INPUTS },
+};
+
+export const outputDir = (name) => join(OUT, name);
+const stampFile = (name) => join(outputDir(name), 'bench-stamp.json');
+
+function isFresh(name) {
+  const target = TARGETS[name];
+  if (!existsSync(stampFile(name))) return false;
+  const stamp = JSON.parse(readFileSync(stampFile(name), 'utf8'));
+  return JSON.stringify(stamp.env) === JSON.stringify(target.env) && newestMtime(target.inputs) < stamp.startedAt;
+}
+
+function exportOne(name) {
+  const target = TARGETS[name];
+  const dir = outputDir(name);
+  const log = join(OUT, `${name}.log`);
+  rmSync(dir, { recursive: true, force: true });
+  const startedAt = Date.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', target.platform, '--output-dir', dir],
+      {
+        cwd: target.root,
+        // A Metro cache of the bench's own: the service addresses are inlined at build time and
+        // the shared cache does not tell them apart, so a build for other ports must not land there.
+        env: { ...process.env, ...target.env, CI: '1', TMPDIR: join(OUT, 'tmp') },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let text = '';
+    child.stdout.on('data', (chunk) => (text += chunk));
+    child.stderr.on('data', (chunk) => (text += chunk));
+    child.on('exit', (code) => {
+      writeFileSync(log, text);
+      if (code !== 0) {
+        reject(new Error(`expo export ${name} failed (exit ${code}); last lines:\n${text.split('\n').slice(-25).join('\n')}`));
+        return;
+      }
+      writeFileSync(stampFile(name), JSON.stringify({ startedAt, env: target.env }));
+      resolve();
+    });
+  });
+}
+
+/** Builds what is missing or stale, in parallel; gives back which targets were rebuilt. */
+export async function ensureBuilds() {
+  mkdirSync(join(OUT, 'tmp'), { recursive: true });
+  writeBlankProject();
+  const stale = Object.keys(TARGETS).filter((name) => !isFresh(name));
+  await Promise.all(stale.map(exportOne));
+  return stale;
+}
+
+/** The one bundle of an export (web: .js, Android: Hermes .hbc). */
+export function bundleFile(name) {
+  const target = TARGETS[name];
+  const dir = join(outputDir(name), '_expo', 'static', 'js', target.platform);
+  const ext = target.platform === 'web' ? '.js' : '.hbc';
+  const files = readdirSync(dir).filter((f) => f.endsWith(ext));
+  if (files.length === 0) throw new Error(`no ${ext} bundle in ${relative(ROOT, dir)}`);
+  return files.map((f) => join(dir, f));
+}

@@ -1,0 +1,196 @@
+// What the bench does in the browser. Timed runs are throttled and alternate between the app and
+// the blank reference, so that a slow moment of the machine falls on both.
+import {
+  HOME_RENDER_TARGETS,
+  SELECTORS,
+  THROTTLE,
+  heapAfterGc,
+  newPhone,
+  scriptBytesBefore,
+  signIn,
+  waitForMark,
+} from './browser.mjs';
+import { PORTS } from './build.mjs';
+import { demo } from './services.mjs';
+
+const SERVICE_PORTS = Object.values(PORTS);
+/** Amina has a current-year file and every record filled: every source of the home page answers. */
+export const STUDENT = { username: '242431000101', password: 'amina2026' };
+
+const readRenders = (page) => page.evaluate(() => ({ ...window.__bench.renders }));
+
+/** The first target that was drawn at all: the home page's own element when there is one. */
+export function homeRenders(renders) {
+  const id = HOME_RENDER_TARGETS.find((t) => renders[t] > 0);
+  return id === undefined ? { id: null, count: null } : { id, count: renders[id] };
+}
+
+/**
+ * Cold launches (empty cache and storage): the app to its sign-in form, then signed in to count
+ * the home page's renders while its sources load; the blank app to its first text.
+ */
+export async function firstLaunches(browser, { appUrl, blankUrl, runs, log }) {
+  const app = [];
+  const blank = [];
+  for (let i = 0; i < runs; i += 1) {
+    const phone = await newPhone(browser, SERVICE_PORTS);
+    try {
+      await phone.throttle(THROTTLE);
+      await phone.page.goto(appUrl, { waitUntil: 'commit' });
+      const login = await waitForMark(phone.page, 'login');
+      const js = await scriptBytesBefore(phone.page, login);
+      const fonts = await phone.page.evaluate(() => window.__bench.fonts);
+      await phone.page.evaluate(() => {
+        window.__bench.armed = true;
+      });
+      await signIn(phone.page, STUDENT.username, STUDENT.password);
+      await waitForMark(phone.page, 'home');
+      await phone.quiet(1200);
+      const renders = homeRenders(await readRenders(phone.page));
+      app.push({ login, js, fonts, renders, errors: [...phone.errors] });
+    } finally {
+      await phone.close();
+    }
+
+    const ref = await newPhone(browser, SERVICE_PORTS);
+    try {
+      await ref.throttle(THROTTLE);
+      await ref.page.goto(blankUrl, { waitUntil: 'commit' });
+      const text = await waitForMark(ref.page, 'blank');
+      blank.push({ text, js: await scriptBytesBefore(ref.page, text) });
+    } finally {
+      await ref.close();
+    }
+    log(`  first launch ${i + 1}/${runs}: app ${app[i].login.toFixed(0)} ms, blank ${blank[i].text.toFixed(0)} ms`);
+  }
+  return { app, blank };
+}
+
+/**
+ * Later launches: the app signed in once (store saved, token valid), then reloaded to the home grid;
+ * the blank app reloaded to its first text. Both with a warm HTTP cache, as on a phone.
+ */
+export async function restoredLaunches(browser, { appUrl, blankUrl, runs, log }) {
+  const phone = await newPhone(browser, SERVICE_PORTS);
+  const ref = await newPhone(browser, SERVICE_PORTS);
+  const app = [];
+  const blank = [];
+  try {
+    await phone.page.goto(appUrl);
+    await waitForMark(phone.page, 'login');
+    await signIn(phone.page, STUDENT.username, STUDENT.password);
+    await waitForMark(phone.page, 'home');
+    await phone.quiet(1000);
+    await ref.page.goto(blankUrl);
+    await waitForMark(ref.page, 'blank');
+
+    for (let i = 0; i < runs; i += 1) {
+      await phone.throttle(THROTTLE);
+      await phone.page.reload({ waitUntil: 'commit' });
+      const home = await waitForMark(phone.page, 'home');
+      const signedOut = await phone.page.evaluate(() => location.pathname.includes('login'));
+      await phone.throttle(1);
+      await phone.quiet(800);
+      app.push({ home, signedOut });
+
+      await ref.throttle(THROTTLE);
+      await ref.page.reload({ waitUntil: 'commit' });
+      blank.push({ text: await waitForMark(ref.page, 'blank') });
+      await ref.throttle(1);
+      log(`  restored launch ${i + 1}/${runs}: app ${home.toFixed(0)} ms, blank ${blank[i].text.toFixed(0)} ms`);
+    }
+  } finally {
+    await phone.close();
+    await ref.close();
+  }
+  return { app, blank, errors: phone.errors };
+}
+
+/** Opens every active grid tile once and comes back; gives back the addresses it reached. */
+async function openEveryScreen(phone) {
+  const { page } = phone;
+  const ids = await page.$$eval(SELECTORS.tile, (tiles) =>
+    tiles
+      .filter((t) => t.getAttribute('aria-disabled') !== 'true')
+      .map((t) => t.getAttribute('data-testid')),
+  );
+  const opened = [];
+  const failed = [];
+  for (const id of ids) {
+    const home = await page.evaluate(() => location.pathname);
+    try {
+      await page.locator(`[data-testid="${id}"]`).click();
+      await page.waitForFunction((p) => location.pathname !== p, home, { timeout: 10000 });
+      const route = await page.evaluate(() => location.pathname);
+      // The fade in, then whatever the screen reads.
+      await page.waitForTimeout(450);
+      await phone.quiet(400);
+      await page.goBack();
+      await page.waitForFunction((p) => location.pathname === p, home, { timeout: 10000 });
+      await page.waitForTimeout(450);
+      await phone.quiet(300);
+      opened.push(route);
+    } catch (error) {
+      failed.push(`${id}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+    }
+  }
+  return { opened, failed };
+}
+
+/**
+ * Signed in once, every screen of the grid opened five times. The requests of the first two
+ * rounds make the journey; the heap after the fifth round is compared with the heap after the first.
+ */
+export async function journeyAndHeap(browser, { appUrl, rounds = 5, log }) {
+  const phone = await newPhone(browser, SERVICE_PORTS);
+  try {
+    await demo.reset();
+    await demo.clearRequests();
+    await phone.page.goto(appUrl);
+    await waitForMark(phone.page, 'login');
+    await signIn(phone.page, STUDENT.username, STUDENT.password);
+    await waitForMark(phone.page, 'home');
+    await phone.quiet(1200);
+
+    const first = await openEveryScreen(phone);
+    const heapFirst = await heapAfterGc(phone.cdp);
+    log(`  round 1: ${first.opened.length} screens opened`);
+    const second = await openEveryScreen(phone);
+    await phone.quiet(1000);
+    const requests = await demo.requests();
+    log(`  round 2: ${second.opened.length} screens opened, ${requests.length} requests so far`);
+    for (let round = 3; round <= rounds; round += 1) {
+      const r = await openEveryScreen(phone);
+      log(`  round ${round}: ${r.opened.length} screens opened`);
+    }
+    const heapLast = await heapAfterGc(phone.cdp);
+    return {
+      screens: first.opened,
+      failed: [...first.failed, ...second.failed],
+      requests,
+      heapFirst,
+      heapLast,
+      errors: phone.errors,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** Requests of the journey against the least it could send: each distinct address once. */
+export function requestFigures(requests) {
+  const sent = requests.filter((r) => r.method !== 'OPTIONS');
+  const byAddress = new Map();
+  for (const r of sent) {
+    const key = `${r.method} ${r.service} ${r.path}`;
+    byAddress.set(key, [...(byAddress.get(key) ?? []), r]);
+  }
+  const repeated = [...byAddress.entries()]
+    .filter(([, list]) => list.length > 1)
+    .map(([key, list]) => ({
+      key,
+      times: list.length,
+      gapsMs: list.slice(1).map((r, i) => Math.round(r.at - list[i].at)),
+    }));
+  return { total: sent.length, minimum: byAddress.size, repeated, preflights: requests.length - sent.length };
+}

@@ -1,0 +1,211 @@
+// npm run bench: the app's figures beside a blank app's, measured in the same run, one table,
+// and a non-zero exit when a budget is missed.
+//   BENCH_RUNS=n      timed runs per figure (default 7; medians are taken)
+//   BENCH_SELFTEST=1  the redraw test dispatches while drawing, to show that the bench fails
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { cpus } from 'node:os';
+
+import { findChromium } from '../scripts/chromium.mjs';
+import { serveStatic } from '../e2e/staticServer.mjs';
+import { THROTTLE, launch } from './lib/browser.mjs';
+import { OUT, ROOT, bundleFile, ensureBuilds, outputDir } from './lib/build.mjs';
+import { fontFamilies } from './lib/fonts.mjs';
+import { firstLaunches, journeyAndHeap, requestFigures, restoredLaunches } from './lib/scenarios.mjs';
+import { startDemo } from './lib/services.mjs';
+import { kb, mb, median, ms, ratioText, renderTable } from './lib/table.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SELFTEST = process.env.BENCH_SELFTEST === '1';
+const FIGURES = join(OUT, 'figures');
+const started = Date.now();
+const log = (text) => console.log(text);
+const seconds = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+
+function runJest() {
+  rmSync(FIGURES, { recursive: true, force: true });
+  return new Promise((resolve) => {
+    const child = spawn(join(ROOT, 'node_modules', '.bin', 'jest'), ['--ci', 'bench/'], {
+      cwd: ROOT,
+      env: { ...process.env, BENCH_FIGURES_DIR: FIGURES, BENCH_SELFTEST: SELFTEST ? '1' : '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let text = '';
+    child.stdout.on('data', (c) => (text += c));
+    child.stderr.on('data', (c) => (text += c));
+    child.on('exit', (code) => resolve({ code, text }));
+  });
+}
+
+function figure(name) {
+  const file = join(FIGURES, `${name}.json`);
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
+}
+
+const fileSize = (files) => files.reduce((sum, f) => sum + statSync(f).size, 0);
+
+async function main() {
+  findChromium();
+  if (RUNS < 7) log(`note: BENCH_RUNS=${RUNS}; the budgets are meant for medians of at least 7 runs`);
+  log(`bench: ${cpus().length} cores, CPU throttled ${THROTTLE}× for timings, ${RUNS} runs per timing`);
+
+  // Builds and the Jest figures first: neither is timed, and they would disturb the timed runs.
+  const [rebuilt, jest] = await Promise.all([ensureBuilds(), runJest()]);
+  log(`builds: ${rebuilt.length === 0 ? 'all fresh, reused' : `exported ${rebuilt.join(', ')}`} (${seconds()})`);
+  log(`jest (bench/): ${jest.code === 0 ? 'passed' : `failed (exit ${jest.code})`} (${seconds()})`);
+  if (jest.code !== 0) log(jest.text.split('\n').filter((l) => !/^\s+at /.test(l)).slice(-40).join('\n'));
+
+  const demo = await startDemo();
+  const appSite = await serveStatic(outputDir('appWeb'));
+  const blankSite = await serveStatic(outputDir('blankWeb'));
+  const browser = await launch();
+  let first;
+  let restored;
+  let journey;
+  try {
+    log('first launches (cold):');
+    first = await firstLaunches(browser, { appUrl: appSite.url, blankUrl: blankSite.url, runs: RUNS, log });
+    log('restored launches (signed in, warm cache):');
+    restored = await restoredLaunches(browser, { appUrl: appSite.url, blankUrl: blankSite.url, runs: RUNS, log });
+    log('journey and heap (not throttled):');
+    journey = await journeyAndHeap(browser, { appUrl: appSite.url, log });
+  } finally {
+    await browser.close();
+    await appSite.close();
+    await blankSite.close();
+    await demo.stop();
+  }
+
+  const rows = [];
+  const notes = [];
+  let failed = false;
+  const row = (name, value, reference, ratio, budget, ok) => {
+    const verdict = ok === null ? 'reported' : ok ? 'pass' : 'FAIL';
+    if (ok === false) failed = true;
+    rows.push([name, value, reference, ratio, budget, verdict]);
+  };
+
+  // JavaScript before the first screen, as sent (gzip).
+  const appJs = median(first.app.map((r) => r.js.bytes));
+  const blankJs = median(first.blank.map((r) => r.js.bytes));
+  const jsRatio = appJs / blankJs;
+  row('JS before the sign-in form (web, gzip)', kb(appJs), kb(blankJs), ratioText(jsRatio), '≤ 3.50×', jsRatio <= 3.5);
+  notes.push(`scripts before the sign-in form: ${first.app[0].js.files.join(', ')}`);
+
+  const appHbc = fileSize(bundleFile('appAndroid'));
+  const blankHbc = fileSize(bundleFile('blankAndroid'));
+  row('Android bundle (Hermes bytecode)', mb(appHbc), mb(blankHbc), ratioText(appHbc / blankHbc), 'reported', null);
+
+  // First launch: every run must have had the twenty fonts when the form showed.
+  const login = median(first.app.map((r) => r.login));
+  const blankText = median(first.blank.map((r) => r.text));
+  const fontsShort = first.app.filter((r) => (r.fonts ?? []).length !== fontFamilies.length);
+  const firstRatio = login / blankText;
+  row(
+    'First launch: load → sign-in form (20 fonts)',
+    ms(login),
+    ms(blankText),
+    ratioText(firstRatio),
+    '≤ 3.00×',
+    firstRatio <= 3 && fontsShort.length === 0,
+  );
+  notes.push(
+    `first launch runs: app ${first.app.map((r) => Math.round(r.login)).join(', ')} ms; blank ${first.blank.map((r) => Math.round(r.text)).join(', ')} ms`,
+  );
+  if (fontsShort.length > 0) {
+    notes.push(`fonts loaded at the sign-in mark: ${fontsShort.map((r) => (r.fonts ?? []).length).join(', ')} of 20 in ${fontsShort.length} runs`);
+  }
+
+  const home = median(restored.app.map((r) => r.home));
+  const blankWarm = median(restored.blank.map((r) => r.text));
+  const signedOut = restored.app.filter((r) => r.signedOut).length;
+  const restoredRatio = home / blankWarm;
+  row(
+    'Restored launch: load → home grid',
+    ms(home),
+    ms(blankWarm),
+    ratioText(restoredRatio),
+    '≤ 4.00×',
+    restoredRatio <= 4 && signedOut === 0,
+  );
+  notes.push(
+    `restored launch runs: app ${restored.app.map((r) => Math.round(r.home)).join(', ')} ms; blank (reload) ${restored.blank.map((r) => Math.round(r.text)).join(', ')} ms`,
+  );
+  if (signedOut > 0) notes.push(`restored launch ended signed out in ${signedOut} runs`);
+
+  const req = requestFigures(journey.requests);
+  const reqRatio = req.total / req.minimum;
+  row(
+    'HTTP requests: sign in, home, every screen twice',
+    String(req.total),
+    `${req.minimum} distinct`,
+    reqRatio.toFixed(2),
+    '= 1.00',
+    req.total === req.minimum,
+  );
+  notes.push(`screens opened per round (${journey.screens.length}): ${journey.screens.join(' ') || 'none'}`);
+  if (journey.failed.length > 0) notes.push(`screens that did not open: ${journey.failed.join('; ')}`);
+  for (const r of req.repeated) notes.push(`requested ${r.times}×: ${r.key} (gaps ${r.gapsMs.join(', ')} ms)`);
+  if (req.preflights > 0) notes.push(`CORS preflights, not counted: ${req.preflights}`);
+
+  const renderRuns = first.app.map((r) => r.renders);
+  const renders = median(renderRuns.map((r) => r.count));
+  const target = renderRuns.find((r) => r.id)?.id ?? null;
+  row('Home renders, first full load of 8 sources', renders == null ? '—' : String(renders), '', '', '≤ 12', renders != null && renders <= 12);
+  notes.push(`home renders per run (element "${target}"): ${renderRuns.map((r) => r.count ?? '—').join(', ')}`);
+
+  const redraw = figure('redrawDispatches');
+  row(
+    'Dispatches when the home draws again, same data',
+    redraw ? String(redraw.dispatches) : '—',
+    '',
+    '',
+    '= 0',
+    redraw != null && redraw.dispatches === 0,
+  );
+  if (redraw?.dispatches) notes.push(`dispatched on redraw: ${redraw.types.join(', ')}${redraw.selfTest ? ' (BENCH_SELFTEST)' : ''}`);
+
+  const writes = figure('rootWrites');
+  row(
+    'Writes of "root", 100 changes in 1 s',
+    writes ? `${writes.writes}${writes.lastIsFinal ? ', last = final' : ', last ≠ final'}` : '—',
+    '',
+    '',
+    '≤ 5, last = final',
+    writes != null && writes.writes <= 5 && writes.lastIsFinal,
+  );
+
+  const growth = (journey.heapLast - journey.heapFirst) / journey.heapFirst;
+  row(
+    'JS heap after 5 rounds of every screen',
+    mb(journey.heapLast),
+    `${mb(journey.heapFirst)} after round 1`,
+    `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %`,
+    '≤ +5 %',
+    growth <= 0.05,
+  );
+
+  const errors = [...new Set([...first.app.flatMap((r) => r.errors), ...restored.errors, ...journey.errors])];
+  if (errors.length > 0) notes.push(`page errors: ${errors.join(' | ')}`);
+  if (jest.code !== 0 && (redraw == null || writes == null)) {
+    failed = true;
+    notes.push('the Jest figures are missing: see the Jest output above');
+  }
+
+  log('');
+  log(renderTable(['Figure', 'Measured', 'Reference', 'Ratio', 'Budget', 'Result'], rows));
+  log('');
+  for (const note of notes) log(`· ${note}`);
+  log('');
+  log(`${failed ? 'FAILED: a budget was missed' : 'all budgets met'} (${cpus().length} cores, ${seconds()})`);
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error instanceof Error ? error.stack : error);
+    process.exit(2);
+  },
+);

@@ -1,0 +1,84 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useUpdatedLastDia } from '@/api/lastDiaCell';
+import { asText, cacheInterval, field, type DiaRecord } from '@/api/records';
+import { useHebergement } from '@/api/sources/useHebergement';
+import { useLogoEtablissement } from '@/api/sources/useLogoEtablissement';
+import { useTransport } from '@/api/sources/useTransport';
+import FlipCard from '@/components/FlipCard';
+import { COLORS, SIZES } from '@/constants/theme';
+import { useAppSelector } from '@/store/hooks';
+
+import { renderBack, renderEmpty, renderFront, type FaceData } from './CardFaces';
+import { cardSize } from './cardSize';
+import { backFace, currentAccommodation, idOf, isCardActive, isTransportPayed, qrColor } from './cardRules';
+import RegistrationFeeNotice from './RegistrationFeeNotice';
+
+/** The cards page of the dashboard: the student card, turned over to the residence or transport card. */
+export default function CardScreen() {
+  const [lastDia] = useUpdatedLastDia<DiaRecord | null>('lastDia', null);
+  const anneeAcademique = useAppSelector((state) => state.etuBac?.anneeAcademique);
+  const photo = useAppSelector((state) => state.etuBac?.photo);
+  const logoEtablissement = useAppSelector((state) => state.etuBac?.logoEtablissement);
+  const historiqueHebergement = useAppSelector((state) => state.etuBac?.historiqueHebergement);
+  const demandeTransport = useAppSelector((state) => state.etuBac?.demandeTransport);
+  const congeAcademiques = useAppSelector((state) => state.etuBac?.congeAcademiques);
+  const dia = useAppSelector((state) => state.etuBac?.dia);
+  const config = useAppSelector((state) => state.etuBac?.config);
+  const uuid = useAppSelector((state) => asText(state.etuBac?.cred?.uuid));
+
+  const interval = cacheInterval(config);
+  useHebergement(uuid, interval);
+  useTransport(uuid, idOf(field(dia, 'id')), interval);
+  useLogoEtablissement(idOf(field(lastDia, 'etablissementId')));
+
+  const active = isCardActive(lastDia, anneeAcademique);
+  const data: FaceData = useMemo(() => {
+    const accommodation = currentAccommodation(historiqueHebergement, anneeAcademique);
+    return {
+      dia: lastDia,
+      photo,
+      logoEtablissement,
+      accommodation,
+      demandeTransport,
+      transportPayed: isTransportPayed(demandeTransport),
+      qrColor: qrColor(lastDia, congeAcademiques),
+    };
+  }, [
+    lastDia,
+    photo,
+    logoEtablissement,
+    historiqueHebergement,
+    anneeAcademique,
+    demandeTransport,
+    congeAcademiques,
+  ]);
+  const back = backFace(data.accommodation, demandeTransport);
+
+  return (
+    <ScrollView testID="card-screen" style={styles.screen} contentContainerStyle={styles.content}>
+      {active ? (
+        <View style={styles.cardArea}>
+          <FlipCard
+            // A new file means a new card: start again from its front.
+            key={asText(field(lastDia, 'id'))}
+            width={cardSize.flipWidth}
+            height={cardSize.flipHeight}
+            renderFront={() => renderFront(data)}
+            renderBack={() => (back === 'residence' ? renderBack(data) : renderEmpty(data))}
+          />
+        </View>
+      ) : (
+        <RegistrationFeeNotice />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.additionalColor9 },
+  // Clear of the tab bar that floats over the bottom of the pages.
+  content: { flexGrow: 1, paddingTop: SIZES.padding * 1.5, paddingBottom: SIZES.padding * 5 },
+  cardArea: { alignItems: 'center', justifyContent: 'center', minHeight: cardSize.faceWidth + SIZES.padding },
+});

@@ -1,0 +1,170 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+
+import type { RootStackParamList } from '@/app/routes';
+import type { PathValue } from '@/api/endpoints';
+import { asText, cacheInterval, field, ttlForSetram } from '@/api/records';
+import { useDia } from '@/api/sources/useDia';
+import { useInfos } from '@/api/sources/useInfos';
+import { useLastDia } from '@/api/sources/useLastDia';
+import { useLogo } from '@/api/sources/useLogo';
+import { useLogoEtablissement } from '@/api/sources/useLogoEtablissement';
+import { usePeriode } from '@/api/sources/usePeriode';
+import { useQitus } from '@/api/sources/useQitus';
+import { useSetram } from '@/api/sources/useSetram';
+import CategoryCard from '@/components/CategoryCard';
+import OfflineNotice from '@/components/OfflineNotice';
+import { dummyData } from '@/constants/dummyData';
+import { images } from '@/constants/images';
+import type { ServiceCategory } from '@/constants/serviceGrid';
+import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
+import { useIsArabic } from '@/i18n/useIsArabic';
+import LoginScreen from '@/screens/Login/LoginScreen';
+import { useAppSelector } from '@/store/hooks';
+
+import DiaPicker from './DiaPicker';
+import { disableFontScaling } from './disableFontScaling';
+import { GRID_GAP, GRID_MARGIN, TILE_HEIGHT, TILE_WIDTH, currentYearFiles, isOptionOn } from './homeRules';
+import { registerPushToken } from './pushToken';
+import { useDiaChoice } from './useDiaChoice';
+
+const defaultPortrait = require('../../../assets/images/profile4.png');
+
+/** An identifier from a stored record, or nothing when it is not one. */
+function idOf(record: unknown, key: string): PathValue {
+  const value = field(record, key);
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+/** Pictures sent as base64 text are JPEGs. */
+export function jpegSource(base64: string) {
+  return { uri: `data:image/jpeg;base64,${base64}` };
+}
+
+/**
+ * The home page: header, the banner or the file picker, and the service grid. It keeps the
+ * student's data fresh for the other screens and tells them which file is selected.
+ */
+export default function Home() {
+  disableFontScaling();
+  const { t } = useTranslation();
+  const isArabic = useIsArabic();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+
+  const config = useAppSelector((state) => state.etuBac?.config);
+  const anneeAcademique = useAppSelector((state) => state.etuBac?.anneeAcademique);
+  const diaList = useAppSelector((state) => state.etuBac?.diaList);
+  const dia = useAppSelector((state) => state.etuBac?.dia);
+  const storedPhoto = useAppSelector((state) => state.etuBac?.photo);
+  const uuid = useAppSelector((state) => asText(state.etuBac?.cred?.uuid));
+
+  const interval = cacheInterval(config);
+  useLastDia(uuid, interval);
+  useDia(uuid, idOf(anneeAcademique, 'id'), interval);
+  usePeriode(idOf(dia, 'niveauId'), interval);
+  useQitus(uuid);
+  useLogoEtablissement(idOf(dia, 'etablissementId'), interval);
+  useInfos(uuid, interval);
+  const { logo } = useLogo(uuid, interval);
+  useSetram(uuid, idOf(dia, 'id'), ttlForSetram(config));
+
+  const currentFiles = useMemo(() => currentYearFiles(diaList, anneeAcademique), [diaList, anneeAcademique]);
+  const [selectedId, setSelectedId] = useDiaChoice(currentFiles);
+
+  useEffect(() => {
+    if (!uuid) return;
+    let wanted = true;
+    void registerPushToken(uuid, () => wanted);
+    return () => {
+      wanted = false;
+    };
+  }, [uuid]);
+
+  // The fresh reply first, else what the last launch left in the store.
+  const photo = asText(logo) || asText(storedPhoto);
+  const [brokenPhoto, setBrokenPhoto] = useState<string | null>(null);
+  const avatar = photo !== '' && photo !== brokenPhoto ? jpegSource(photo) : defaultPortrait;
+
+  if (uuid === '') {
+    return <LoginScreen />;
+  }
+
+  const open = (category: ServiceCategory) => {
+    // Every grid route takes the tapped row as `category`.
+    (navigation.navigate as (name: string, params: object) => void)(category.navigateTo, { category });
+  };
+
+  return (
+    <View style={styles.screen} testID="home">
+      <View style={styles.header}>
+        <Text style={styles.title} numberOfLines={1}>
+          {t('Portail')}
+        </Text>
+        <Image
+          testID="home-avatar"
+          accessibilityLabel="Avatar du profil"
+          source={avatar}
+          onError={() => setBrokenPhoto(photo)}
+          style={styles.avatar}
+        />
+      </View>
+      <OfflineNotice />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        {Array.isArray(diaList) &&
+          (currentFiles.length >= 2 ? (
+            <DiaPicker
+              files={currentFiles}
+              selectedId={selectedId}
+              isArabic={isArabic}
+              onChange={setSelectedId}
+            />
+          ) : (
+            <ImageBackground
+              testID="home-banner"
+              source={images.featured_bg_image}
+              style={styles.banner}
+              imageStyle={styles.bannerImage}
+            >
+              <Image source={images.ardune} style={styles.bannerLogo} resizeMode="contain" />
+            </ImageBackground>
+          ))}
+        <View style={styles.grid}>
+          {dummyData.categories.map((category, index) => {
+            const activated = isOptionOn(config, category.id);
+            return (
+              <CategoryCard
+                key={`BrowsCategories-${category.id}`}
+                category={category}
+                activated={activated}
+                onPress={activated ? () => open(category) : undefined}
+                containerStyle={[styles.tile, index % 2 === 0 ? styles.firstColumn : styles.secondColumn]}
+              />
+            );
+          })}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingTop: 15 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SIZES.padding,
+    marginBottom: 10,
+  },
+  title: { flex: 1, fontFamily: FAMILIES.bold900, fontSize: 20, color: COLORS.black, textAlign: 'left' },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: COLORS.gray10 },
+  content: { paddingBottom: 100 },
+  banner: { marginHorizontal: SIZES.padding, padding: 10, overflow: 'hidden', borderRadius: SIZES.radius },
+  bannerImage: { borderRadius: SIZES.radius },
+  bannerLogo: { width: '100%', height: 70 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: SIZES.base },
+  tile: { width: TILE_WIDTH, height: TILE_HEIGHT, marginTop: 1 },
+  firstColumn: { marginLeft: GRID_MARGIN },
+  secondColumn: { marginLeft: GRID_GAP },
+});

@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { useUpdatedLastDia } from '@/api/lastDiaCell';
+import { asText, field, pairedText, type DiaRecord } from '@/api/records';
+import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
+import { useIsArabic } from '@/i18n/useIsArabic';
+import { useAppSelector } from '@/store/hooks';
+
+// The picture start-up preloads, so the dialog never opens without it.
+const warning = require('../../../assets/icons/Warning.png');
+
+/** Grey of the close cross, a shade the palette does not hold. */
+const CLOSE_GREY = '#666';
+
+/** Two texts of one paragraph, with one blank between them unless a text already brings it. */
+export function joinTexts(first: string, second: string): string {
+  if (first === '' || second === '' || /\s$/.test(first) || /^\s/.test(second)) return first + second;
+  return `${first} ${second}`;
+}
+
+/** Family name, a blank, given name, in the script of the language. */
+export function studentName(individu: unknown, isArabic: boolean): string {
+  const nom = asText(field(individu, isArabic ? 'nomArabe' : 'nomLatin'));
+  const prenom = asText(field(individu, isArabic ? 'prenomArabe' : 'prenomLatin'));
+  return `${nom} ${prenom}`;
+}
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  /** What the card holds below the declaration: the accept box, or the link. */
+  children?: ReactNode;
+  testID?: string;
+};
+
+/**
+ * The declaration of the terms of use over the whole screen: the student's establishment and name,
+ * and the two declarations. The lines stay left-aligned in both languages.
+ */
+export default function DeclarationDialog({ visible, onClose, children, testID }: Props) {
+  const { t } = useTranslation();
+  const isArabic = useIsArabic();
+  const [lastDia] = useUpdatedLastDia<DiaRecord>();
+  const individu = useAppSelector((state) => state.etuBac?.individu);
+  const establishment = pairedText(lastDia, 'llEtablissementLatin', 'llEtablissementArabe', isArabic);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      // The back action must not get the student past the declaration.
+      onRequestClose={() => {}}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID={testID}>
+          <Pressable
+            testID={testID ? `${testID}-close` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel="✕"
+            hitSlop={12}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Text style={styles.closeText}>✕</Text>
+          </Pressable>
+          <Image source={warning} style={styles.warning} resizeMode="contain" />
+          <Text style={styles.line}>{`${t('etablissement')} : ${establishment}`}</Text>
+          <Text style={styles.line}>{`${t('messageUpdate')}: ${studentName(individu, isArabic)}`}</Text>
+          <Text style={styles.paragraph}>{joinTexts(t('messageUpdate1'), t('messageUpdate_Aout'))}</Text>
+          <Text style={styles.paragraph}>{t('messageUpdate2')}</Text>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: {
+    width: SIZES.width * 0.85,
+    maxHeight: '90%',
+    backgroundColor: COLORS.white,
+    borderRadius: SIZES.radius,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 20,
+  },
+  close: { position: 'absolute', top: 10, right: 14, zIndex: 1, padding: 4 },
+  closeText: { fontSize: 18, color: CLOSE_GREY },
+  warning: { width: 60, height: 60, alignSelf: 'center', marginBottom: 10 },
+  line: {
+    fontFamily: FAMILIES.bold700,
+    fontSize: 14,
+    textAlign: 'left',
+    color: COLORS.black,
+    marginBottom: 4,
+  },
+  paragraph: {
+    fontFamily: FAMILIES.regular,
+    fontSize: 14,
+    textAlign: 'left',
+    color: COLORS.black,
+    marginTop: 6,
+  },
+});

@@ -1,0 +1,161 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+
+import { writes } from '@/api/endpoints';
+import { asText } from '@/api/records';
+import { clearAllSignOut } from '@/connection/clearAllSignOut';
+import { http } from '@/connection/client';
+import { StorageKeys } from '@/connection/storageKeys';
+import { constants, type BottomTab } from '@/constants/tabs';
+import { SIZES } from '@/constants/theme';
+import { changeLanguage } from '@/i18n/i18n';
+import CardScreen from '@/screens/Card/CardScreen';
+import Home from '@/screens/Home/Home';
+import Profile from '@/screens/Profile/Profile';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { persistor } from '@/store/store';
+
+import TabBar from './TabBar';
+import TermsDialog from './TermsDialog';
+import { isAcceptedReply, needsTermsAcceptance } from './termsRules';
+
+function pageFor(label: BottomTab['label']): ReactElement | null {
+  switch (label) {
+    case constants.screens.home:
+      return <Home />;
+    case constants.screens.card:
+      return <CardScreen />;
+    case constants.screens.profile:
+      return <Profile />;
+    default:
+      return null;
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The dashboard: the three pages side by side in a pager that only the tab bar moves, and the
+ * terms-of-use gate above them.
+ */
+export default function MainLayout() {
+  const { i18n } = useTranslation();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const individu = useAppSelector((state) => state.etuBac?.individu);
+  const uuid = useAppSelector((state) => asText(state.etuBac?.cred?.uuid));
+
+  const pager = useRef<ScrollView>(null);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [selected, setSelected] = useState(0);
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver: false }),
+    [offset],
+  );
+
+  // Created once with the dashboard: every page starts its reads, and the profile's capture guard
+  // holds, before any tab is pressed.
+  const pages = useMemo(
+    () =>
+      constants.bottom_tabs.map((tab) => (
+        <View key={`Main-${tab.id}`} testID={`page-${tab.label}`} style={styles.page}>
+          {pageFor(tab.label)}
+        </View>
+      )),
+    [],
+  );
+
+  // The record that an accepted request answered for: the dialog stays hidden until it changes.
+  const [acceptedFor, setAcceptedFor] = useState<unknown>(undefined);
+  const termsShown = needsTermsAcceptance(individu) && acceptedFor !== individu;
+  const [accepted, setAccepted] = useState(false);
+  const sending = useRef(false);
+  const signingOut = useRef(false);
+
+  // The student's stored choice wins over whatever the facility holds.
+  useEffect(() => {
+    let current = true;
+    const before = i18n.language;
+    AsyncStorage.getItem(StorageKeys.lang).then(
+      (stored) => {
+        // A choice made in the profile while the read was under way is newer than what was read.
+        if (!current || !stored || i18n.language !== before || stored === i18n.language) return;
+        void changeLanguage(stored);
+      },
+      (error: unknown) => console.log('Error loading language:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [individu, i18n]);
+
+  const showPage = useCallback((index: number) => {
+    setSelected(index);
+    pager.current?.scrollTo({ x: index * SIZES.width, y: 0, animated: true });
+  }, []);
+
+  const acceptTerms = async () => {
+    if (sending.current) return;
+    const request = writes.acceptCgu(uuid);
+    if (request === null) {
+      console.log('Terms acceptance not sent: no usable student identifier');
+      return;
+    }
+    sending.current = true;
+    const answeredFor = individu;
+    try {
+      const reply = await http.post(request.url);
+      if (isAcceptedReply(reply.data)) setAcceptedFor(answeredFor);
+    } catch (error) {
+      console.log('Terms acceptance failed:', messageOf(error));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const closeTerms = () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    clearAllSignOut({ dispatch, persistor, navigation }).catch((error: unknown) =>
+      console.error('Erreur lors de la déconnexion:', messageOf(error)),
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="dashboard">
+      <Animated.ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        scrollEnabled={false}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={styles.pager}
+        testID="dashboard-pager"
+      >
+        {pages}
+      </Animated.ScrollView>
+      <TabBar offset={offset} selected={selected} onTabPress={showPage} />
+      <TermsDialog
+        visible={termsShown}
+        accepted={accepted}
+        onToggle={() => setAccepted((value) => !value)}
+        onContinue={() => void acceptTerms()}
+        onClose={closeTerms}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  pager: { flex: 1 },
+  page: { width: SIZES.width },
+});

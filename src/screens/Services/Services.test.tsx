@@ -1,0 +1,104 @@
+import { startLocalServer, type LocalServer } from '../../../test/localServer';
+import { providers } from '../../../test/renderWithProviders';
+
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useUpdatedLastDia } from '@/api/lastDiaCell';
+import type { DiaRecord } from '@/api/records';
+import { settings } from '@/config';
+import { dummyData } from '@/constants/dummyData';
+import '@/i18n/i18n';
+import Setram from '@/screens/Setram/Setram';
+import { setConfiguration, setCred, setDia, setSetramCard } from '@/store/actions';
+
+import Services from './Services';
+
+const UUID = 'etu-0c77';
+const SELECTED = 5102;
+const CURRENT = 5201;
+const servicesRow = dummyData.categories.find((row) => row.navigateTo === 'Services');
+
+const setramPath = (diaId: number) => `/api/infos/getCardeTransportSetram/${UUID}/${diaId}`;
+
+let server: LocalServer;
+const saved = { ...settings };
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  settings.apiBaseUrl = server.url;
+});
+afterAll(async () => {
+  Object.assign(settings, saved);
+  await server.close();
+});
+beforeEach(() => server.reset());
+
+function SelectedFile({ value }: { value: DiaRecord }) {
+  const [, setLastDia] = useUpdatedLastDia<DiaRecord | null>('lastDia', null);
+  useEffect(() => setLastDia(value), [setLastDia, value]);
+  return null;
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+async function openServices({ held, reply }: { held?: object; reply?: object } = {}) {
+  server.route(setramPath(SELECTED), { body: reply ?? {} });
+  server.route(setramPath(CURRENT), { body: reply ?? {} });
+  const context = providers({ storeOptions: { persist: false }, swr: { shouldRetryOnError: false } });
+  context.store.dispatch(setCred({ uuid: UUID }));
+  context.store.dispatch(setDia({ id: CURRENT }));
+  context.store.dispatch(setConfiguration({ ttl1: 60000, ttl: 120000 }));
+  if (held) context.store.dispatch(setSetramCard(held));
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  await render(
+    <NavigationContainer ref={ref}>
+      <SelectedFile value={{ id: SELECTED, anneeAcademiqueId: 27 }} />
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Services" component={Services} initialParams={{ category: servicesRow }} />
+        <Stack.Screen name="Setram" component={Setram} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { wrapper: context.Wrapper },
+  );
+  return { ...context, ref };
+}
+
+test('with a card held, the Setram button opens the Setram screen', async () => {
+  const { ref } = await openServices({
+    held: { qrCodeCardSetram: 'SETRAM-AZL-7F3K9Q' },
+    reply: { qrCodeCardSetram: 'SETRAM-AZL-7F3K9Q' },
+  });
+  expect(screen.getByText('Other services')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('setram-button'));
+  await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Setram'));
+});
+
+test.each([
+  ['an empty record', {}],
+  ['an empty card text', { qrCodeCardSetram: '' }],
+  ['a card text that is not a text', { qrCodeCardSetram: { code: 1 } }],
+])('with %s there is no button and no message', async (_name, reply) => {
+  await openServices({ reply });
+  await waitFor(() => expect(server.count(setramPath(SELECTED))).toBe(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  expect(screen.queryByTestId('setram-button')).toBeNull();
+  expect(screen.queryAllByText(/./).map((node) => node.props.children)).toEqual(['Other services']);
+});
+
+test('asks for the card of the file selected on the home page, and shows the button once a card comes', async () => {
+  await openServices({ reply: { qrCodeCardSetram: 'SETRAM-AZL-7F3K9Q' } });
+  expect(screen.queryByTestId('setram-button')).toBeNull();
+  expect(await screen.findByTestId('setram-button')).toBeTruthy();
+  expect(server.count(setramPath(SELECTED))).toBe(1);
+  expect(server.count(setramPath(CURRENT))).toBe(0);
+});
+
+test('the reply that arrives replaces a card held from before', async () => {
+  await openServices({ held: { qrCodeCardSetram: 'OLD' }, reply: {} });
+  expect(screen.getByTestId('setram-button')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('setram-button')).toBeNull());
+});
