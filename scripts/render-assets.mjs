@@ -1,6 +1,7 @@
 // Renders the app's own hand-written SVGs (assets/svg) to PNG/JPEG with the system's Chromium.
 // Run after changing an SVG: node scripts/render-assets.mjs
 // Sizes are the output pixels: 2x-3x what the screens draw, so the pictures stay sharp on a phone.
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
@@ -44,7 +45,15 @@ function readRgba(png) {
     const row = pixels.subarray(y * stride, (y + 1) * stride);
     const up = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : Buffer.alloc(stride);
     for (let x = 0; x < stride; x++) {
-      row[x] = (line[x] + predict(filter, x >= channels ? row[x - channels] : 0, up[x], x >= channels ? up[x - channels] : 0)) & 255;
+      row[x] =
+        (line[x] +
+          predict(
+            filter,
+            x >= channels ? row[x - channels] : 0,
+            up[x],
+            x >= channels ? up[x - channels] : 0,
+          )) &
+        255;
     }
   }
   if (channels === 4) return { width, height, pixels };
@@ -81,14 +90,16 @@ function encodeRows(pixels, stride, height, bpp, adaptive) {
       for (let filter = 0; filter < 5; filter++) {
         let cost = 0;
         for (let x = 0; x < stride; x++) {
-          const v = (row[x] - predict(filter, x >= bpp ? row[x - bpp] : 0, up[x], x >= bpp ? up[x - bpp] : 0)) & 255;
+          const v =
+            (row[x] - predict(filter, x >= bpp ? row[x - bpp] : 0, up[x], x >= bpp ? up[x - bpp] : 0)) & 255;
           cost += v < 128 ? v : 256 - v;
         }
         if (cost < bestCost) [bestCost, best] = [cost, filter];
       }
     }
     for (let x = 0; x < stride; x++) {
-      trial[x] = (row[x] - predict(best, x >= bpp ? row[x - bpp] : 0, up[x], x >= bpp ? up[x - bpp] : 0)) & 255;
+      trial[x] =
+        (row[x] - predict(best, x >= bpp ? row[x - bpp] : 0, up[x], x >= bpp ? up[x - bpp] : 0)) & 255;
     }
     out[y * (stride + 1)] = best;
     trial.copy(out, y * (stride + 1) + 1);
@@ -135,7 +146,9 @@ function pack(png) {
     }
   }
   for (const adaptive of [false, true]) {
-    candidates.push(file(header(6), chunk('IDAT', squeeze(encodeRows(pixels, width * 4, height, 4, adaptive)))));
+    candidates.push(
+      file(header(6), chunk('IDAT', squeeze(encodeRows(pixels, width * 4, height, 4, adaptive)))),
+    );
   }
   return candidates.reduce((best, next) => (next.length < best.length ? next : best));
 }

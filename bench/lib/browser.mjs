@@ -3,7 +3,6 @@
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
-import { fontFamilies } from './fonts.mjs';
 import { probe } from './probe.mjs';
 
 export const PHONE = { width: 412, height: 915 };
@@ -19,7 +18,7 @@ export const SELECTORS = {
 };
 
 /** Elements whose creation counts as a render of the home page (the first one present is used). */
-export const HOME_RENDER_TARGETS = ['home-screen', 'category-card-1', 'placeholder-Dashboard'];
+export const HOME_RENDER_TARGETS = ['home', 'category-card-1', 'placeholder-Dashboard'];
 
 export async function launch() {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
@@ -39,7 +38,6 @@ export async function newPhone(browser, servicePorts) {
   });
   await context.addInitScript(probe, {
     marks: { login: SELECTORS.login, home: SELECTORS.home, blank: SELECTORS.blank },
-    families: fontFamilies,
     renderTargets: HOME_RENDER_TARGETS,
   });
   const page = await context.newPage();

@@ -1,7 +1,7 @@
 // Runs in the page before any of its scripts (an init script). It needs no change to the app:
 // - marks: the first animation frame at which an element is laid out (and, for the app, the web
 //   splash has started to go), in ms since navigation start;
-// - fonts: which of the twenty families were loaded at the sign-in mark;
+// - fonts: which font files of the app had arrived at the sign-in mark;
 // - renders: React commits in which an element with a given testID was created afresh, counted
 //   through the developer-tools hook that React looks for when it loads. A component that renders
 //   builds new props for the elements it returns; a commit that skips it keeps the old props object.
@@ -81,12 +81,14 @@ export function probe(config) {
       if (el && laidOut(el) && splashGoing()) {
         state.marks[name] = performance.now();
         pending.delete(name);
-        if (name === 'login' && document.fonts) {
-          const loaded = new Set();
-          document.fonts.forEach((face) => {
-            if (face.status === 'loaded') loaded.add(face.family.replace(/^["']|["']$/g, ''));
-          });
-          state.fonts = config.families.filter((family) => loaded.has(family));
+        if (name === 'login') {
+          // Font files whose download had completed. (document.fonts is no witness here: once
+          // expo-font is done, its faces still read "unloaded" until text uses them.)
+          state.fonts = performance
+            .getEntriesByType('resource')
+            .map((e) => decodeURIComponent(new URL(e.name).pathname))
+            .filter((path) => /@expo-google-fonts\/.*\.ttf$/.test(path))
+            .map((path) => path.split('/').pop().split('.')[0]);
         }
       }
     }

@@ -213,11 +213,14 @@ describe('the terms dialog', () => {
     expect(await AsyncStorage.getItem('root')).not.toBeNull();
 
     // A slow storage keeps the first sign-out under way while the second press comes.
-    const multiRemove = AsyncStorage.multiRemove.bind(AsyncStorage);
-    const remove = jest.spyOn(AsyncStorage, 'multiRemove').mockImplementation(async (keys) => {
+    // The storage mock is a jest.fn already: spying on it again would call itself.
+    const mocked = AsyncStorage.multiRemove as jest.Mock;
+    const multiRemove = mocked.getMockImplementation()!;
+    const remove = mocked.mockImplementation(async (keys: string[]) => {
       await new Promise((resolve) => setTimeout(resolve, 100));
       return multiRemove(keys);
     });
+    remove.mockClear();
     const close = screen.getByTestId('terms-dialog-close');
     await fireEvent.press(close);
     await fireEvent.press(close);
@@ -233,7 +236,7 @@ describe('the terms dialog', () => {
     expect(secureValues.has('authenticationToken')).toBe(false);
     expect(store.getState().etuBac).toEqual(initialEtuBac);
     expect(screen.getByTestId('login-stub')).toBeTruthy();
-    remove.mockRestore();
+    remove.mockImplementation(multiRemove);
     dispatch.mockRestore();
   });
 });
