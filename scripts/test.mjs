@@ -1,7 +1,7 @@
 // Every check of the project, in order: types, lint, Jest (as Android), the demo services' own
 // tests, the web and Android exports, then the browser journeys in Chromium.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
@@ -64,6 +64,8 @@ const lint = await run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 steps.push(lint.code);
 
 const jestReport = join(root, 'dist', 'jest-report.json');
+// A clean clone has no dist/ yet; Jest cannot write its report without it.
+mkdirSync(join(root, 'dist'), { recursive: true });
 rmSync(jestReport, { force: true });
 const jest = await run('jest (android)', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]);
 if (existsSync(jestReport)) {
