@@ -61,7 +61,7 @@ export default function Home() {
   const uuid = useAppSelector((state) => asText(state.etuBac?.cred?.uuid));
 
   const interval = cacheInterval(config);
-  useLastDia(uuid, interval);
+  const { dossierInscritionAdministrative: listReply } = useLastDia(uuid, interval);
   useDia(uuid, idOf(anneeAcademique, 'id'), interval);
   usePeriode(idOf(dia, 'niveauId'), interval);
   useQitus(uuid);
@@ -70,6 +70,10 @@ export default function Home() {
   const { logo } = useLogo(uuid, interval);
   useSetram(uuid, idOf(dia, 'id'), ttlForSetram(config));
 
+  // The store starts with an empty list, which is not yet an answer: until the list has been read
+  // (or a restored store brought files), neither banner nor picker shows, so that a student with
+  // two files does not see the banner first.
+  const listKnown = Array.isArray(diaList) && (diaList.length > 0 || listReply !== undefined);
   const currentFiles = useMemo(() => currentYearFiles(diaList, anneeAcademique), [diaList, anneeAcademique]);
   const [selectedId, setSelectedId] = useDiaChoice(currentFiles);
 
@@ -112,7 +116,7 @@ export default function Home() {
       </View>
       <OfflineNotice />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        {Array.isArray(diaList) &&
+        {listKnown &&
           (currentFiles.length >= 2 ? (
             <DiaPicker
               files={currentFiles}
