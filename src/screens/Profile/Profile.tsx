@@ -78,7 +78,12 @@ export default function Profile() {
       >
         <View testID="profile-card" style={[styles.card, isArabic ? styles.reversed : styles.forward]}>
           <Pressable testID="profile-photo" onPress={() => showAlert(t('profilePicture'))}>
-            <Image source={portrait} onError={() => setBrokenPhoto(photo)} style={styles.photo} />
+            <Image
+              testID="profile-picture"
+              source={portrait}
+              onError={() => setBrokenPhoto(photo)}
+              style={styles.photo}
+            />
           </Pressable>
           <View style={[styles.identity, isArabic ? styles.stackRight : styles.stackLeft]}>
             <Text testID="profile-name" numberOfLines={2} ellipsizeMode="tail" style={[styles.name, align]}>
