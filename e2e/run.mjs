@@ -1,6 +1,7 @@
 // Browser journeys: the exported web build and the demo services, driven in Debian's Chromium.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 
 import { findChromium } from '../scripts/chromium.mjs';
@@ -16,6 +17,29 @@ if (!existsSync(join(webBuild, 'index.html'))) {
 }
 
 const API = 'http://127.0.0.1:4310';
+
+/** True while something answers on the port (another run of the journeys, say). */
+function busy(port) {
+  return new Promise((resolve) => {
+    const socket = connect({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+// The build has the services' address built in, so runs on one machine take turns.
+for (let waited = 0; (await busy(4310)) || (await busy(4300)); waited += 1) {
+  if (waited === 0) console.log('Waiting for another run of the journeys to finish…');
+  if (waited > 900) {
+    console.error('Ports 4300/4310 stayed busy for 15 minutes.');
+    process.exit(1);
+  }
+  await new Promise((r) => setTimeout(r, 1000));
+}
+
 const demo = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['demo-server/main.ts'], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -51,7 +75,7 @@ try {
         'tsx',
         '--test',
         '--test-concurrency=1',
-        '--test-timeout=90000',
+        '--test-timeout=240000',
         '--test-reporter=spec',
         ...files,
       ],

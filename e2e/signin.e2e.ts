@@ -79,7 +79,7 @@ describe('sign-in in the browser', () => {
     await shot(page, 'login-refused-en');
 
     await signInWith(page, AMINA.username, AMINA.password);
-    await page.getByTestId('placeholder-Dashboard').waitFor();
+    await page.getByTestId('dashboard').waitFor();
     await context.close();
   });
 
@@ -87,10 +87,10 @@ describe('sign-in in the browser', () => {
     const { context, page } = await newPhone();
     await page.goto(APP_URL);
     await signInWith(page, AMINA.username, AMINA.password);
-    await page.getByTestId('placeholder-Dashboard').waitFor();
+    await page.getByTestId('dashboard').waitFor();
     await demo.clearRequests();
     await page.reload();
-    await page.getByTestId('placeholder-Dashboard').waitFor();
+    await page.getByTestId('dashboard').waitFor();
     const requests = await demo.requests();
     assert.equal(requests.filter((r) => r.path === SIGN_IN_PATH).length, 0);
     assert.equal(requests.filter((r) => r.path === '/api/infos/configuration').length, 0);
@@ -102,12 +102,12 @@ describe('sign-in in the browser', () => {
     const { context, page } = await newPhone();
     await page.goto(APP_URL);
     await signInWith(page, AMINA.username, AMINA.password);
-    await page.getByTestId('placeholder-Dashboard').waitFor();
+    await page.getByTestId('dashboard').waitFor();
     await page.waitForTimeout(2500);
     await page.reload();
     await page.getByTestId('login-button').waitFor();
     await page.waitForTimeout(500);
-    assert.equal(await page.getByTestId('placeholder-Dashboard').count(), 0);
+    assert.equal(await page.getByTestId('dashboard').count(), 0);
     assert.equal(await page.getByTestId('username').inputValue(), '');
     await context.close();
   });
@@ -116,7 +116,7 @@ describe('sign-in in the browser', () => {
     const { context, page } = await newPhone();
     await page.goto(APP_URL);
     await signInWith(page, AMINA.username, AMINA.password);
-    await page.getByTestId('placeholder-Dashboard').waitFor();
+    await page.getByTestId('dashboard').waitFor();
     await page.evaluate(() => {
       window.history.pushState(null, '', '/examens');
       window.dispatchEvent(new PopStateEvent('popstate'));
@@ -143,7 +143,7 @@ describe('sign-in in the browser', () => {
     await page.waitForTimeout(600);
     assert.equal(new URL(page.url()).pathname, '/');
     assert.equal(await page.getByTestId('placeholder-Examens').count(), 0);
-    await page.getByTestId('placeholder-Dashboard').waitFor();
+    await page.getByTestId('dashboard').waitFor();
     await context.close();
   });
 
@@ -165,7 +165,7 @@ describe('a 401 from the demo services', () => {
     const { context, page } = await newPhone();
     await page.goto(APP_URL);
     await signInWith(page, AMINA.username, AMINA.password);
-    await page.getByTestId('dashboard').or(page.getByTestId('placeholder-Dashboard')).first().waitFor();
+    await page.getByTestId('dashboard').waitFor();
     await demo.control({ rules: [{ match: '/api/', action: 'unauthorized' }] });
     // The dashboard's reads all go out at once on the next launch, and all fail.
     await page.reload();

@@ -36,6 +36,7 @@ const PATHS = {
 
 let server: LocalServer;
 let made: ReturnType<typeof makeStore>;
+let cache: Map<string, unknown>;
 
 beforeAll(async () => {
   server = await startLocalServer();
@@ -51,6 +52,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   toasts.length = 0;
   made = makeStore({ persist: false });
+  cache = new Map();
   server.route(PATHS.config, { body: { option1: true, ttl1: 10800000 } });
   server.route(PATHS.auth, { body: { token: TOKEN, uuid: 'uuid-B' } }, 'POST');
   server.route(PATHS.year, { body: { id: 27, code: '2026/2027' } });
@@ -61,7 +63,7 @@ afterEach(() => made.stop?.());
 async function mount() {
   await render(
     <Provider store={made.store}>
-      <SWRConfig value={{ ...swrConfig, provider: () => new Map() }}>
+      <SWRConfig value={{ ...swrConfig, provider: () => cache as never }}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Login" component={LoginScreen} />
@@ -210,11 +212,14 @@ describe('sign-in', () => {
     expect(server.count(PATHS.auth)).toBe(1);
   });
 
-  test('another student signing in starts from an empty slice; the same student keeps the data', async () => {
+  test('another student signing in starts from an empty slice and cache; the same student keeps both', async () => {
     // Student A's data left behind by a 401 sign-out.
     made.store.dispatch(setCred({ uuid: 'uuid-A' }));
     made.store.dispatch(setIndividu({ nomLatin: 'A-name' }));
     made.store.dispatch(setPhoto('A-photo'));
+    // ...and A's replies and chosen file in the request cache.
+    cache.set('lastDia', { data: { id: 'A-file', nomLatin: 'A-name' } });
+    cache.set('/api/infos/bac/uuid-A/individu', { data: { nomLatin: 'A-name' } });
     const seen: unknown[] = [];
     const unsubscribe = made.store.subscribe(() => {
       const s = made.store.getState().etuBac;
@@ -228,14 +233,17 @@ describe('sign-in', () => {
     // From B's first record on, nothing of A is held.
     expect(seen.length).toBeGreaterThan(0);
     for (const entry of seen) expect(JSON.stringify(entry)).not.toMatch(/A-name|A-photo/);
+    expect(JSON.stringify([...cache.values()])).not.toMatch(/A-name|A-file/);
 
     // The same student again: what the store held stays until new replies replace it.
     made.store.dispatch(setIndividu({ nomLatin: 'B-name' }));
+    cache.set('lastDia', { data: { id: 'B-file' } });
     await backToLogin();
     await fill('212131000101', PASSWORD);
     await press();
     await screen.findByText('dashboard screen');
     expect(made.store.getState().etuBac.individu).toEqual({ nomLatin: 'B-name' });
+    expect(cache.get('lastDia')).toMatchObject({ data: { id: 'B-file' } });
   });
 });
 

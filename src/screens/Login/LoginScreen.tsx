@@ -19,6 +19,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
+import { useSWRConfig } from 'swr';
 
 import OfflineNotice from '@/components/OfflineNotice';
 import TextInput from '@/components/TextInput';
@@ -42,6 +43,9 @@ export default function LoginScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const { mutate } = useSWRConfig();
+  // Every entry set to nothing, without asking the server again.
+  const forgetCache = () => void mutate(() => true, undefined, { revalidate: false });
   const { width } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -68,7 +72,7 @@ export default function LoginScreen() {
       try {
         const uuid = await AsyncStorage.getItem(StorageKeys.uuid);
         if (!uuid || !alive || navigatedAway.current) return;
-        resetIfOtherStudent(dispatch, store.getState, uuid);
+        resetIfOtherStudent(dispatch, store.getState, uuid, forgetCache);
         dispatch(setCred({ uuid }));
         navigatedAway.current = true;
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Dashboard' }] }));
@@ -88,7 +92,14 @@ export default function LoginScreen() {
     busyRef.current = true;
     setBusy(true);
     try {
-      await signIn(username, password, { dispatch, getState: store.getState, navigation, t, showToast });
+      await signIn(username, password, {
+        dispatch,
+        getState: store.getState,
+        navigation,
+        t,
+        showToast,
+        forgetCache,
+      });
     } finally {
       busyRef.current = false;
       setBusy(false);

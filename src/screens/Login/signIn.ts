@@ -18,6 +18,8 @@ type Deps = {
   navigation: { dispatch: (action: ReturnType<typeof CommonActions.reset>) => void };
   t: (key: string) => string;
   showToast: (message: string) => void;
+  /** Empties the request cache (every entry, the chosen file among them). */
+  forgetCache: () => void;
 };
 
 function requireUrl(url: string | null): string {
@@ -50,7 +52,7 @@ const asId = (value: unknown): string | null =>
 
 /** The whole sign-in sequence; never throws, ends in a toast on failure. */
 export async function signIn(username: string, password: string, deps: Deps): Promise<void> {
-  const { dispatch, getState, navigation, t, showToast } = deps;
+  const { dispatch, getState, navigation, t, showToast, forgetCache } = deps;
   try {
     const [configReply, signInReply] = await Promise.all([
       http.get(configurationUrl()),
@@ -59,7 +61,7 @@ export async function signIn(username: string, password: string, deps: Deps): Pr
     const body = (signInReply.data ?? {}) as { token?: unknown; uuid?: unknown };
     const token = typeof body.token === 'string' && body.token !== '' ? body.token : null;
     const uuid = asId(body.uuid);
-    if (uuid) resetIfOtherStudent(dispatch, getState, uuid);
+    if (uuid) resetIfOtherStudent(dispatch, getState, uuid, forgetCache);
     dispatch(setConfiguration(configReply.data));
     if (!token || !uuid) throw new Error('errorConfiguration');
 
