@@ -1,0 +1,473 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, closeBrowser, demo, newPhone, shot, signInWith } from './support';
+
+const AMINA = { username: '242431000101', password: 'amina2026' };
+const YACINE = { username: '252531000202', password: 'yacine2026' };
+const SOFIANE = { username: '191931000303', password: 'sofiane2026' };
+
+const UNIVERSITY = {
+  en: 'Université des Hauts Plateaux de Ain Azel',
+  ar: 'جامعة الهضاب العليا عين آزال',
+};
+const HEALTH_SCHOOL = 'École Supérieure de la Santé de Bouhamdane';
+const YACINE_FILES = { math: 90021, nursing: 90022 };
+const INDIVIDU_PATH = '/individu';
+const ACCEPT_PATH = '/api/infos/acceptecgu/';
+
+const GREY = 'rgb(204, 204, 204)';
+const GREEN = 'rgb(1, 149, 119)';
+const ORANGE = 'rgb(251, 179, 68)';
+
+type Lang = 'en' | 'ar';
+
+before(async () => demo.reset());
+after(async () => {
+  await demo.reset();
+  await closeBrowser();
+});
+beforeEach(async () => demo.reset());
+
+async function signIn(page: Page, student: { username: string; password: string }) {
+  await page.goto(APP_URL);
+  await signInWith(page, student.username, student.password);
+  await page.getByTestId('home').waitFor();
+}
+
+/** Yacine has not accepted the terms: accept them so the dashboard is free. */
+async function acceptTerms(page: Page) {
+  await page.getByTestId('terms-dialog').waitFor();
+  await page.getByTestId('terms-accept').click();
+  await page.getByTestId('terms-continue').click();
+  await page.getByTestId('terms-dialog').waitFor({ state: 'hidden' });
+}
+
+async function openTab(page: Page, label: 'Acceuil' | 'Carte' | 'Profile') {
+  await page.getByTestId(`tab-${label}`).click();
+  // The pager scrolls smoothly; let it settle before a screenshot.
+  await page.waitForTimeout(700);
+}
+
+const style = (page: Page, testID: string, property: string) =>
+  page
+    .getByTestId(testID)
+    .first()
+    .evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+
+/** Every key the page keeps: localStorage, and the secure values sealed in IndexedDB. */
+async function storedKeys(page: Page): Promise<{ local: string[]; sealed: string[] }> {
+  return page.evaluate(async () => {
+    const sealed = await new Promise<string[]>((resolve) => {
+      const open = indexedDB.open('ardune-secure', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('kv');
+      open.onsuccess = () => {
+        const request = open.result.transaction('kv', 'readonly').objectStore('kv').getAllKeys();
+        request.onsuccess = () => {
+          open.result.close();
+          resolve(request.result.map(String));
+        };
+      };
+      open.onerror = () => resolve([]);
+    });
+    // The wrapping key only decrypts; the values are the stored keys.
+    return { local: Object.keys(localStorage).sort(), sealed: sealed.filter((k) => k.startsWith('v:')) };
+  });
+}
+
+/** Waits for a screenshot until the pictures on screen are decoded and the fonts are in. */
+async function settle(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].map((image) => (image.complete ? null : image.decode().catch(() => null))),
+    );
+  });
+  await page.waitForTimeout(300);
+}
+
+describe('the terms of use (Yacine has not accepted them)', () => {
+  for (const lang of ['en', 'ar'] as Lang[]) {
+    test(`${lang}: shown once the individu record is in; Continue grey until ticked; accepting hides it`, async () => {
+      const { context, page } = await newPhone({ storedLang: lang });
+      await page.goto(APP_URL);
+      // Slow replies keep the record away long enough to see the dashboard without the dialog.
+      await demo.control({ latencyMs: 700 });
+      await signInWith(page, YACINE.username, YACINE.password);
+      await page.getByTestId('home').waitFor();
+      const pending = (await demo.requests()).filter((r) => r.path.endsWith(INDIVIDU_PATH));
+      assert.ok(
+        pending.every((r) => r.status === 0),
+        'the individu read is still under way',
+      );
+      assert.equal(await page.getByTestId('terms-dialog').count(), 0);
+      await page.getByTestId('terms-dialog').waitFor();
+      const answered = (await demo.requests()).filter((r) => r.path.endsWith(INDIVIDU_PATH));
+      assert.ok(
+        answered.some((r) => r.status === 200),
+        'the dialog came with the record',
+      );
+      await demo.control({ latencyMs: 0 });
+
+      const dialog = page.getByTestId('terms-dialog');
+      const name = lang === 'ar' ? 'حداد ياسين' : 'HADDAD Yacine';
+      await dialog.getByText(name, { exact: false }).waitFor();
+      // The establishment of the file the home page chose.
+      await dialog.getByText(lang === 'ar' ? UNIVERSITY.ar : UNIVERSITY.en, { exact: false }).waitFor();
+      // Lines stay left-aligned in both languages.
+      const lineAlign = await dialog
+        .getByText(name, { exact: false })
+        .evaluate((el) => getComputedStyle(el).textAlign);
+      assert.ok(['left', 'start'].includes(lineAlign), `line aligned ${lineAlign}`);
+
+      const proceed = page.getByTestId('terms-continue');
+      assert.equal(await style(page, 'terms-continue', 'background-color'), GREY);
+      assert.equal(await proceed.getAttribute('aria-disabled'), 'true');
+      await proceed.click({ force: true });
+      await settle(page);
+      await shot(page, `dashboard-terms-${lang}`);
+      assert.equal((await demo.requests()).filter((r) => r.path.startsWith(ACCEPT_PATH)).length, 0);
+
+      await page.getByTestId('terms-accept').click();
+      assert.equal(await style(page, 'terms-continue', 'background-color'), ORANGE);
+      await page.getByTestId('terms-accept').click();
+      assert.equal(await style(page, 'terms-continue', 'background-color'), GREY);
+      await page.getByTestId('terms-accept').click();
+      await proceed.click();
+      await dialog.waitFor({ state: 'hidden' });
+      const accepted = (await demo.requests()).filter((r) => r.path.startsWith(ACCEPT_PATH));
+      assert.deepEqual(
+        accepted.map((r) => [r.method, r.status]),
+        [['POST', 200]],
+      );
+      await context.close();
+    });
+  }
+
+  test('✕ pressed twice signs out once, to an empty Login, with every stored key gone', async () => {
+    const { context, page } = await newPhone();
+    await signIn(page, YACINE);
+    await page.getByTestId('terms-dialog').waitFor();
+    const before = await storedKeys(page);
+    assert.ok(before.local.includes('uuid') && before.sealed.length === 1, JSON.stringify(before));
+
+    // Two presses in one go, before the first sign-out has finished.
+    await page.getByTestId('terms-dialog-close').evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+    await page.getByTestId('login-button').waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('login-button').count(), 1);
+    assert.equal(await page.getByTestId('dashboard').count(), 0);
+    assert.equal(await page.getByTestId('username').inputValue(), '');
+    assert.equal(await page.getByTestId('password').inputValue(), '');
+    assert.deepEqual(await storedKeys(page), { local: [], sealed: [] });
+
+    // Nothing left to sign in with: a reload stays on the form.
+    await page.reload();
+    await page.getByTestId('login-button').waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('dashboard').count(), 0);
+    await context.close();
+  });
+});
+
+describe('the file shown on every screen', () => {
+  for (const lang of ['en', 'ar'] as Lang[]) {
+    test(`${lang}: two files this year are offered by programme; choosing the second switches the screens`, async () => {
+      const { context, page } = await newPhone({ storedLang: lang });
+      await signIn(page, YACINE);
+      await acceptTerms(page);
+      const picker = page.getByTestId('dia-picker');
+      await picker.waitFor();
+      assert.equal(await page.getByTestId('home-banner').count(), 0);
+      const labels = await picker.locator('option').allTextContents();
+      assert.deepEqual(
+        labels,
+        lang === 'ar'
+          ? ['يرجى اختيار تسجيل', 'رياضيات', 'علوم التمريض']
+          : ['يرجى اختيار تسجيل', 'Mathématiques', 'Sciences infirmières'],
+      );
+      assert.equal(await picker.inputValue(), String(YACINE_FILES.math));
+      await settle(page);
+      await shot(page, `dashboard-home-picker-${lang}`);
+      if (lang === 'ar') {
+        await context.close();
+        return;
+      }
+
+      await openTab(page, 'Profile');
+      await page.getByTestId('profile').getByText(UNIVERSITY.en).waitFor();
+      await openTab(page, 'Acceuil');
+      await picker.selectOption(String(YACINE_FILES.nursing));
+      // The placeholder is not a choice: the second file stays.
+      await picker.selectOption('');
+      await openTab(page, 'Profile');
+      await page.getByTestId('profile').getByText(HEALTH_SCHOOL).waitFor();
+      assert.equal(await page.getByTestId('profile').getByText(UNIVERSITY.en).count(), 0);
+
+      // Another screen reads the same file: the other-services screen asks for its Setram card.
+      await openTab(page, 'Acceuil');
+      await demo.clearRequests();
+      await page.getByTestId('category-card-13').click();
+      await page.getByTestId('shared-header').waitFor();
+      await page.waitForTimeout(500);
+      const setram = (await demo.requests()).filter((r) => r.path.includes('/cardeTransportSetram'));
+      assert.ok(setram.length > 0, 'the Setram card was read');
+      assert.ok(
+        setram.every(
+          (r) => r.path.endsWith(`/${YACINE_FILES.nursing}`) || r.path.includes(`/${YACINE_FILES.nursing}/`),
+        ),
+        setram.map((r) => r.path).join(', '),
+      );
+      await context.close();
+    });
+  }
+
+  for (const lang of ['en', 'ar'] as Lang[]) {
+    test(`${lang}: one file this year shows the banner and the file`, async () => {
+      const { context, page } = await newPhone({ storedLang: lang });
+      await signIn(page, AMINA);
+      await page.getByTestId('home-banner').waitFor();
+      assert.equal(await page.getByTestId('dia-picker').count(), 0);
+      await settle(page);
+      await shot(page, `dashboard-home-banner-${lang}`);
+      await openTab(page, 'Profile');
+      await page.getByTestId('profile').getByText(UNIVERSITY[lang]).waitFor();
+      await context.close();
+    });
+  }
+
+  test('only older files: the banner, and no file is chosen for the other screens', async () => {
+    const { context, page } = await newPhone();
+    await signIn(page, SOFIANE);
+    await page.getByTestId('home-banner').waitFor();
+    assert.equal(await page.getByTestId('dia-picker').count(), 0);
+    await openTab(page, 'Profile');
+    await page.getByTestId('profile-name').getByText('MEZIANE Sofiane').waitFor();
+    const card = await page.getByTestId('profile-card').innerText();
+    assert.ok(!card.includes(UNIVERSITY.en), card);
+    // No file: the other-services screen has no file to read a Setram card for.
+    await openTab(page, 'Acceuil');
+    await demo.clearRequests();
+    await page.getByTestId('category-card-13').click();
+    await page.getByTestId('shared-header').waitFor();
+    await page.waitForTimeout(500);
+    const setram = (await demo.requests()).filter((r) => r.path.includes('/cardeTransportSetram'));
+    assert.deepEqual(setram, []);
+    await context.close();
+  });
+});
+
+// Grid rows: id, route address, English title; the screens built so far carry the shared header.
+const GRID: [number, string, string][] = [
+  [1, '/quitus', 'Discharge'],
+  [2, '/emploi-du-temps', 'Timetable'],
+  [3, '/groupe', 'Group and Section'],
+  [4, '/planning-examens', 'Exams Schedule'],
+  [5, '/examens', 'Exam Grades'],
+  [6, '/controle-continu', 'Assessment'],
+  [7, '/coefficients', 'Percentage (%)'],
+  [8, '/releves', 'Academic transcripts'],
+  [9, '/dettes', 'Debts'],
+  [11, '/inscriptions', 'Enrollments'],
+  [12, '/resto', 'Restauration'],
+  [13, '/services', 'Other services'],
+];
+
+describe('the service grid', () => {
+  test('a switched-off tile is grey and ignores presses, here the academic leave and, by control, the restaurant', async () => {
+    await demo.control({ config: { option12: false } });
+    const { context, page } = await newPhone();
+    await signIn(page, AMINA);
+    for (const id of [10, 12]) {
+      assert.equal(await style(page, `category-card-${id}-box`, 'background-color'), GREY);
+      await page.getByTestId(`category-card-${id}`).click({ force: true });
+      await page.waitForTimeout(400);
+      assert.equal(new URL(page.url()).pathname, '/');
+    }
+    assert.equal(await style(page, 'category-card-11-box', 'background-color'), GREEN);
+    await context.close();
+  });
+
+  test('every active tile opens its route with the tapped row; the shared header shows its title and goes back', async () => {
+    const { context, page } = await newPhone();
+    await signIn(page, AMINA);
+    for (const [id, address, title] of GRID) {
+      await page.getByTestId(`category-card-${id}`).click();
+      await page.waitForURL((url) => url.pathname === address);
+      // The route's parameter is the grid row.
+      assert.ok(new URL(page.url()).searchParams.has('category'), page.url());
+      const header = page.getByTestId('shared-header');
+      const placeholder = page.locator('[data-testid^="placeholder-"]');
+      await header.or(placeholder).first().waitFor();
+      if (await header.isVisible()) {
+        assert.equal(await page.getByTestId('shared-header-title').innerText(), title);
+        await page.getByTestId('shared-header-back').click();
+      } else {
+        // Not built yet: a named stand-in without the header.
+        await page.goBack();
+      }
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.getByTestId('home').waitFor();
+      await page.waitForTimeout(450);
+    }
+    await context.close();
+  });
+
+  for (const lang of ['en', 'ar'] as Lang[]) {
+    test(`${lang}: a tile's screen under its shared header`, async () => {
+      const { context, page } = await newPhone({ storedLang: lang });
+      await signIn(page, AMINA);
+      await page.getByTestId('category-card-1').click();
+      await page.getByTestId('shared-header').waitFor();
+      const title = await page.getByTestId('shared-header-title').innerText();
+      assert.equal(title, lang === 'ar' ? 'التبرئة الإلكترونية' : 'Discharge');
+      // The back button stays at the left in both languages.
+      const back = await page.getByTestId('shared-header-back').boundingBox();
+      assert.ok(back && back.x < 100, JSON.stringify(back));
+      await page.getByTestId('qitus-list').waitFor();
+      await settle(page);
+      await shot(page, `dashboard-tile-${lang}`);
+      await context.close();
+    });
+  }
+});
+
+describe('the profile and the language', () => {
+  test('names, place and date of birth, and the nss row only when there is one', async () => {
+    const { context, page } = await newPhone();
+    await signIn(page, AMINA);
+    await openTab(page, 'Profile');
+    await page.getByTestId('profile-name').getByText('BENALI Amina').waitFor();
+    assert.equal(await page.getByTestId('profile-birthplace').innerText(), 'Place of Birth\nAin Azel');
+    assert.equal(await page.getByTestId('profile-birthdate').innerText(), 'Date of Birth\n2005-03-14');
+    assert.match(await page.getByTestId('profile-nss').innerText(), /^Social security number\n\d+$/);
+    await context.close();
+
+    const second = await newPhone();
+    await signIn(second.page, SOFIANE);
+    await openTab(second.page, 'Profile');
+    await second.page.getByTestId('profile-name').getByText('MEZIANE Sofiane').waitFor();
+    assert.equal(await second.page.getByTestId('profile-birthdate').innerText(), 'Date of Birth\n2001-06-21');
+    assert.equal(await second.page.getByTestId('profile-nss').count(), 0);
+    await second.context.close();
+  });
+
+  test('Arabic switches every text and direction at once and survives a reload; after sign-out the device decides again', async () => {
+    const { context, page } = await newPhone({ locale: 'en-GB' });
+    await signIn(page, AMINA);
+    await openTab(page, 'Profile');
+    await page.getByTestId('profile-name').getByText('BENALI Amina').waitFor();
+    // A first start reports the device tag as it is.
+    assert.equal(await page.getByTestId('language-button').innerText(), 'en-GB');
+    await page.getByTestId('language-button').click();
+    await page.getByTestId('language-dialog').waitFor();
+    await settle(page);
+    await shot(page, 'dashboard-language-en');
+    await page.getByTestId('language-ar').click();
+    await page.getByTestId('language-dialog').waitFor({ state: 'hidden' });
+
+    const arabic = async () => {
+      await page.getByTestId('profile-name').getByText('بن علي أمينة').waitFor();
+      assert.equal(await style(page, 'profile-card', 'flex-direction'), 'row-reverse');
+      assert.equal(await style(page, 'profile-name', 'text-align'), 'right');
+      assert.equal(await page.getByTestId('profile-birthplace').innerText(), 'مكان الميلاد\nعين آزال');
+      assert.equal(await page.getByTestId('language-button').innerText(), 'ar');
+      assert.equal(await page.getByTestId('tab-Acceuil').innerText(), 'الرئيسية');
+      // No English text is left on the page.
+      const english = await page.getByText(/Place of Birth|LOGOUT|Change Language|Home|Profile/).count();
+      assert.equal(english, 0);
+    };
+    await arabic();
+    assert.equal(await page.evaluate(() => localStorage.getItem('settings.lang')), 'ar');
+    await settle(page);
+    await shot(page, 'dashboard-profile-ar');
+    await page.getByTestId('language-button').click();
+    await page.getByTestId('language-dialog').waitFor();
+    await settle(page);
+    await shot(page, 'dashboard-language-ar');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('language-dialog').waitFor({ state: 'hidden' });
+
+    await page.reload();
+    await page.getByTestId('home').waitFor();
+    await page.getByText('بوابة الطالب').waitFor();
+    await openTab(page, 'Profile');
+    await arabic();
+
+    // Sign out from the profile: asked first, then every key goes.
+    await page.getByTestId('logout-button').click();
+    const alert = page.getByTestId('platform-alert');
+    await alert.waitFor();
+    await alert.getByText('العودة').click();
+    assert.equal(await page.getByTestId('dashboard').count(), 1);
+    await page.getByTestId('logout-button').click();
+    await page.getByTestId('platform-alert').getByText('نعم').click();
+    await page.getByTestId('login-button').waitFor();
+    assert.deepEqual(await storedKeys(page), { local: [], sealed: [] });
+    // The running app keeps its language; the next launch reads the device's.
+    await page.reload();
+    await page.getByText('Student Portal').waitFor();
+    assert.equal(await page.getByTestId('username').inputValue(), '');
+    await context.close();
+  });
+
+  test('English from the dialog is stored as "en"; the profile in English', async () => {
+    const { context, page } = await newPhone({ storedLang: 'ar' });
+    await signIn(page, AMINA);
+    await openTab(page, 'Profile');
+    await page.getByTestId('language-button').click();
+    await page.getByTestId('language-en').click();
+    await page.getByTestId('profile-name').getByText('BENALI Amina').waitFor();
+    assert.equal(await style(page, 'profile-card', 'flex-direction'), 'row');
+    assert.equal(await page.getByTestId('language-button').innerText(), 'en');
+    assert.equal(await page.evaluate(() => localStorage.getItem('settings.lang')), 'en');
+    await settle(page);
+    await shot(page, 'dashboard-profile-en');
+    await context.close();
+  });
+});
+
+describe('the tab bar', () => {
+  for (const lang of ['en', 'ar'] as Lang[]) {
+    test(`${lang}: home, cards, profile from left to right; the indicator slides across the cards tab`, async () => {
+      const { context, page } = await newPhone({ storedLang: lang });
+      await signIn(page, AMINA);
+      const boxes: { x: number; width: number }[] = [];
+      for (const label of ['Acceuil', 'Carte', 'Profile']) {
+        boxes.push((await page.getByTestId(`tab-${label}`).boundingBox())!);
+      }
+      assert.ok(boxes[0].x < boxes[1].x && boxes[1].x < boxes[2].x, JSON.stringify(boxes));
+      await page.getByTestId('tab-indicator').waitFor();
+
+      // Record the indicator's left edge on every frame while the pager scrolls two pages.
+      await page.evaluate(() => {
+        const seen: number[] = [];
+        (window as unknown as { seen: number[] }).seen = seen;
+        const indicator = document.querySelector('[data-testid="tab-indicator"]')!;
+        const end = performance.now() + 1500;
+        const step = () => {
+          seen.push(indicator.getBoundingClientRect().left);
+          if (performance.now() < end) requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      await page.getByTestId('tab-Profile').click();
+      await page.waitForTimeout(1600);
+      const seen = await page.evaluate(() => (window as unknown as { seen: number[] }).seen);
+      const across = seen.filter((x) => x > boxes[0].x + 5 && x < boxes[2].x - 5);
+      assert.ok(across.length >= 2, `the indicator jumped: ${seen.map(Math.round).join(' ')}`);
+      assert.ok(
+        across.some((x) => Math.abs(x - boxes[1].x) < boxes[1].width / 2),
+        'it passed over the cards tab',
+      );
+      for (let i = 1; i < seen.length; i += 1) assert.ok(seen[i] >= seen[i - 1] - 0.5, 'it only moves right');
+      assert.ok(Math.abs(seen[seen.length - 1] - boxes[2].x) < 1, 'it ends on the profile tab');
+      await context.close();
+    });
+  }
+});
