@@ -3,7 +3,6 @@ import '@/notifications/presentationPolicy';
 
 import { useEffect, useRef } from 'react';
 import { I18nManager } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
@@ -21,9 +20,10 @@ import { ToastHost } from '@/platform/toast';
 import { persistor, store } from '@/store/store';
 
 import { fontFamilies } from './fonts';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
-import RootStack from './RootStack';
+import RootStack, { preloadDashboard, preloadScreens } from './RootStack';
 
 const warningImage = require('../../assets/icons/Warning.png');
 
@@ -31,6 +31,24 @@ const initialState = { index: 0, routes: [{ name: 'Login' as const }] };
 
 // Before the navigation container exists.
 installInterceptors();
+
+// A launch that restores a signed-in student goes on to the dashboard: fetch its code while the
+// fonts load rather than after the automatic sign-in.
+function preloadForRestoredStudent() {
+  const check = () => {
+    if (!persistor.getState().bootstrapped) return false;
+    if (store.getState().etuBac?.cred?.uuid) preloadDashboard().catch(() => undefined);
+    return true;
+  };
+  if (check()) return;
+  const unsubscribe = persistor.subscribe(() => {
+    if (check()) unsubscribe();
+  });
+}
+preloadForRestoredStudent();
+
+// The other screens once the first one is on screen, so that none waits for its code when opened.
+const preloadAfterFirstPaint = () => requestAnimationFrame(() => setTimeout(preloadScreens, 0));
 
 function disableAutoMirroring() {
   try {
@@ -68,7 +86,7 @@ export default function App() {
   if (!fontsDone) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
@@ -77,6 +95,7 @@ export default function App() {
         onReady={() => {
           ready.current.navigation = true;
           maybeHideSplash();
+          preloadAfterFirstPaint();
         }}
       >
         <SWRConfig value={swrConfig}>
@@ -97,6 +116,6 @@ export default function App() {
           </Provider>
         </SWRConfig>
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,17 +1,31 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import Inscriptions from '@/screens/Inscriptions/Inscriptions';
 import LoginScreen from '@/screens/Login/LoginScreen';
-import MainLayout from '@/screens/MainLayout/MainLayout';
-import Placeholder from '@/screens/Placeholder/Placeholder';
-import Qitus from '@/screens/Qitus/Qitus';
-import Services from '@/screens/Services/Services';
-import Setram from '@/screens/Setram/Setram';
 
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './routes';
 import { fadeTransition } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Only the sign-in screen ships with the first script; every other screen is fetched when first
+// used, or ahead of that by preloadScreens.
+const MainLayout = lazyScreen(() => import('@/screens/MainLayout/MainLayout'));
+const Inscriptions = lazyScreen(() => import('@/screens/Inscriptions/Inscriptions'));
+const Services = lazyScreen(() => import('@/screens/Services/Services'));
+const Setram = lazyScreen(() => import('@/screens/Setram/Setram'));
+const Qitus = lazyScreen(() => import('@/screens/Qitus/Qitus'));
+const Placeholder = lazyScreen(() => import('@/screens/Placeholder/Placeholder'));
+
+/** The dashboard, which a signed-in launch opens first. */
+export const preloadDashboard = () => MainLayout.preload();
+
+/** Every deferred screen, dashboard first. Failures are left for the screen's own use to retry. */
+export function preloadScreens(): void {
+  for (const screen of [MainLayout, Inscriptions, Services, Setram, Qitus, Placeholder]) {
+    screen.preload().catch(() => undefined);
+  }
+}
 
 // Screens still to be built show a named placeholder.
 const fadeRoutes: RouteName[] = [
