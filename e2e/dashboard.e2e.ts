@@ -29,7 +29,11 @@ after(async () => {
   await demo.reset();
   await closeBrowser();
 });
-beforeEach(async () => demo.reset());
+// The request log outlives a reset.
+beforeEach(async () => {
+  await demo.reset();
+  await demo.clearRequests();
+});
 
 async function signIn(page: Page, student: { username: string; password: string }) {
   await page.goto(APP_URL);
@@ -97,19 +101,20 @@ describe('the terms of use (Yacine has not accepted them)', () => {
       await demo.control({ latencyMs: 700 });
       await signInWith(page, YACINE.username, YACINE.password);
       await page.getByTestId('home').waitFor();
-      const pending = (await demo.requests()).filter((r) => r.path.endsWith(INDIVIDU_PATH));
-      assert.ok(
-        pending.every((r) => r.status === 0),
-        'the individu read is still under way',
-      );
+      const shownAt = Date.now();
       assert.equal(await page.getByTestId('terms-dialog').count(), 0);
       await page.getByTestId('terms-dialog').waitFor();
-      const answered = (await demo.requests()).filter((r) => r.path.endsWith(INDIVIDU_PATH));
+      // It came with the individu record, one slow reply after the dashboard.
       assert.ok(
-        answered.some((r) => r.status === 200),
-        'the dialog came with the record',
+        Date.now() - shownAt >= 400,
+        `the dialog came ${Date.now() - shownAt} ms after the dashboard`,
       );
       await demo.control({ latencyMs: 0 });
+      const individu = (await demo.requests()).filter((r) => r.path.endsWith(INDIVIDU_PATH));
+      assert.ok(
+        individu.some((r) => r.status === 200),
+        'the record was read',
+      );
 
       const dialog = page.getByTestId('terms-dialog');
       const name = lang === 'ar' ? 'حداد ياسين' : 'HADDAD Yacine';
@@ -128,7 +133,11 @@ describe('the terms of use (Yacine has not accepted them)', () => {
       await proceed.click({ force: true });
       await settle(page);
       await shot(page, `dashboard-terms-${lang}`);
-      assert.equal((await demo.requests()).filter((r) => r.path.startsWith(ACCEPT_PATH)).length, 0);
+      assert.deepEqual(
+        (await demo.requests()).filter((r) => r.path.startsWith(ACCEPT_PATH)),
+        [],
+        'a grey Continue sends nothing',
+      );
 
       await page.getByTestId('terms-accept').click();
       assert.equal(await style(page, 'terms-continue', 'background-color'), ORANGE);
@@ -137,7 +146,9 @@ describe('the terms of use (Yacine has not accepted them)', () => {
       await page.getByTestId('terms-accept').click();
       await proceed.click();
       await dialog.waitFor({ state: 'hidden' });
-      const accepted = (await demo.requests()).filter((r) => r.path.startsWith(ACCEPT_PATH));
+      const accepted = (await demo.requests()).filter(
+        (r) => r.path.startsWith(ACCEPT_PATH) && r.method !== 'OPTIONS',
+      );
       assert.deepEqual(
         accepted.map((r) => [r.method, r.status]),
         [['POST', 200]],
@@ -164,7 +175,11 @@ describe('the terms of use (Yacine has not accepted them)', () => {
     assert.equal(await page.getByTestId('dashboard').count(), 0);
     assert.equal(await page.getByTestId('username').inputValue(), '');
     assert.equal(await page.getByTestId('password').inputValue(), '');
-    assert.deepEqual(await storedKeys(page), { local: [], sealed: [] });
+    assert.deepEqual(
+      await storedKeys(page),
+      { local: [], sealed: [] },
+      await page.evaluate(() => localStorage.getItem('root') ?? ''),
+    );
 
     // Nothing left to sign in with: a reload stays on the form.
     await page.reload();
@@ -202,6 +217,7 @@ describe('the file shown on every screen', () => {
       await openTab(page, 'Profile');
       await page.getByTestId('profile').getByText(UNIVERSITY.en).waitFor();
       await openTab(page, 'Acceuil');
+      await demo.clearRequests();
       await picker.selectOption(String(YACINE_FILES.nursing));
       // The placeholder is not a choice: the second file stays.
       await picker.selectOption('');
@@ -209,13 +225,12 @@ describe('the file shown on every screen', () => {
       await page.getByTestId('profile').getByText(HEALTH_SCHOOL).waitFor();
       assert.equal(await page.getByTestId('profile').getByText(UNIVERSITY.en).count(), 0);
 
-      // Another screen reads the same file: the other-services screen asks for its Setram card.
+      // The screens that read the file ask for its Setram card (the cards page, the services).
       await openTab(page, 'Acceuil');
-      await demo.clearRequests();
       await page.getByTestId('category-card-13').click();
       await page.getByTestId('shared-header').waitFor();
       await page.waitForTimeout(500);
-      const setram = (await demo.requests()).filter((r) => r.path.includes('/cardeTransportSetram'));
+      const setram = (await demo.requests()).filter((r) => r.path.includes('/getCardeTransportSetram/'));
       assert.ok(setram.length > 0, 'the Setram card was read');
       assert.ok(
         setram.every(
@@ -256,7 +271,7 @@ describe('the file shown on every screen', () => {
     await page.getByTestId('category-card-13').click();
     await page.getByTestId('shared-header').waitFor();
     await page.waitForTimeout(500);
-    const setram = (await demo.requests()).filter((r) => r.path.includes('/cardeTransportSetram'));
+    const setram = (await demo.requests()).filter((r) => r.path.includes('/getCardeTransportSetram/'));
     assert.deepEqual(setram, []);
     await context.close();
   });
@@ -445,17 +460,17 @@ describe('the tab bar', () => {
       await page.getByTestId('tab-indicator').waitFor();
 
       // Record the indicator's left edge on every frame while the pager scrolls two pages.
-      await page.evaluate(() => {
-        const seen: number[] = [];
-        (window as unknown as { seen: number[] }).seen = seen;
-        const indicator = document.querySelector('[data-testid="tab-indicator"]')!;
+      // A text script: the test runner's compiler would wrap named functions in a helper the page lacks.
+      await page.evaluate(`(() => {
+        const seen = (window.seen = []);
+        const indicator = document.querySelector('[data-testid="tab-indicator"]');
         const end = performance.now() + 1500;
         const step = () => {
           seen.push(indicator.getBoundingClientRect().left);
           if (performance.now() < end) requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
-      });
+      })()`);
       await page.getByTestId('tab-Profile').click();
       await page.waitForTimeout(1600);
       const seen = await page.evaluate(() => (window as unknown as { seen: number[] }).seen);

@@ -20,6 +20,8 @@ type Deps = {
 export async function clearAllSignOut({ dispatch, persistor, navigation }: Deps): Promise<void> {
   persistor.pause();
   try {
+    // A save queued before the pause would write the student back once the keys are gone.
+    await persistor.flush();
     await Promise.all([AsyncStorage.multiRemove([...persistentKeys]), removeToken()]);
     dispatch(setReset());
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));

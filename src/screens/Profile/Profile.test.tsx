@@ -11,7 +11,7 @@ import { settings } from '@/config';
 import i18n, { changeLanguage } from '@/i18n/i18n';
 import { setCred, setIndividu, setPhoto } from '@/store/actions';
 import { initialEtuBac } from '@/store/reducer';
-import { makeStore } from '@/store/store';
+import { makeStore, persistor, store as appStore } from '@/store/store';
 
 import { alertFake } from '../../../test/fakes/alert';
 import { browserFake } from '../../../test/fakes/browser';
@@ -64,10 +64,15 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-type MountOptions = { individu?: object; file?: object | null; photo?: string };
+type Made = ReturnType<typeof makeStore>;
+type MountOptions = { individu?: object; file?: object | null; photo?: string; made?: Made };
 
-async function mount({ individu = HADDAD, file = FILE, photo = '' }: MountOptions = {}) {
-  const made = makeStore({ persist: false });
+async function mount({
+  individu = HADDAD,
+  file = FILE,
+  photo = '',
+  made = makeStore({ persist: false }),
+}: MountOptions = {}) {
   made.store.dispatch(setCred({ uuid: 'etu-1' }));
   made.store.dispatch(setIndividu(individu));
   if (photo) made.store.dispatch(setPhoto(photo));
@@ -261,6 +266,27 @@ describe('signing out', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(secureValues.has('authenticationToken')).toBe(false);
     expect(store.getState().etuBac).toEqual(initialEtuBac);
+    await unmount();
+  });
+
+  test('a save of the store still pending at sign-out does not bring the student back to storage', async () => {
+    // The app's own store: the sign-out pauses the persistence that writes it.
+    appStore.dispatch({ type: 'RESET' });
+    const made = { store: appStore, persistor, stop: () => {} } as unknown as Made;
+    const { ref, unmount } = await mount({ made });
+    await act(() => persistor.flush());
+    // A reply mirrored just before the press: its save is still waiting for the next write.
+    await act(async () => {
+      appStore.dispatch(setPhoto('UEhPVE8='));
+    });
+    await fireEvent.press(screen.getByTestId('logout-button'));
+    await act(async () => alertFake.press('Yes'));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Login'));
+    // Longer than the store's write interval.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    const saved = await AsyncStorage.getItem('root');
+    expect(saved ?? '').not.toContain('HADDAD');
+    expect(saved ?? '').not.toContain('UEhPVE8=');
     await unmount();
   });
 
