@@ -7,7 +7,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -23,7 +22,8 @@ import { fontFamilies } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
-import RootStack, { preloadDashboard, preloadScreens } from './RootStack';
+import { preloadDeferred, useDeferredWhenLoaded } from './lazyScreen';
+import RootStack from './RootStack';
 
 const warningImage = require('../../assets/icons/Warning.png');
 
@@ -37,7 +37,7 @@ installInterceptors();
 function preloadForRestoredStudent() {
   const check = () => {
     if (!persistor.getState().bootstrapped) return false;
-    if (store.getState().etuBac?.cred?.uuid) preloadDashboard().catch(() => undefined);
+    if (store.getState().etuBac?.cred?.uuid) preloadDeferred().catch(() => undefined);
     return true;
   };
   if (check()) return;
@@ -48,7 +48,14 @@ function preloadForRestoredStudent() {
 preloadForRestoredStudent();
 
 // The other screens once the first one is on screen, so that none waits for its code when opened.
-const preloadAfterFirstPaint = () => requestAnimationFrame(() => setTimeout(preloadScreens, 0));
+const preloadAfterFirstPaint = () =>
+  requestAnimationFrame(() => setTimeout(() => preloadDeferred().catch(() => undefined), 0));
+
+// Only screens of the deferred chunk post flash messages: the host comes with them.
+function FlashMessageHost() {
+  const FlashMessage = useDeferredWhenLoaded()?.FlashMessage;
+  return FlashMessage ? <FlashMessageHost /> : null;
+}
 
 function disableAutoMirroring() {
   try {
@@ -108,7 +115,7 @@ export default function App() {
                 >
                   <StatusBar style="dark" />
                   <RootStack />
-                  <FlashMessage position="bottom" />
+                  <FlashMessageHost />
                   <ToastHost />
                 </SafeAreaView>
               </SafeAreaProvider>

@@ -2,30 +2,20 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import LoginScreen from '@/screens/Login/LoginScreen';
 
-import { lazyScreen } from './lazyScreen';
+import { deferred } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './routes';
 import { fadeTransition } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// Only the sign-in screen ships with the first script; every other screen is fetched when first
-// used, or ahead of that by preloadScreens.
-const MainLayout = lazyScreen(() => import('@/screens/MainLayout/MainLayout'));
-const Inscriptions = lazyScreen(() => import('@/screens/Inscriptions/Inscriptions'));
-const Services = lazyScreen(() => import('@/screens/Services/Services'));
-const Setram = lazyScreen(() => import('@/screens/Setram/Setram'));
-const Qitus = lazyScreen(() => import('@/screens/Qitus/Qitus'));
-const Placeholder = lazyScreen(() => import('@/screens/Placeholder/Placeholder'));
-
-/** The dashboard, which a signed-in launch opens first. */
-export const preloadDashboard = () => MainLayout.preload();
-
-/** Every deferred screen, dashboard first. Failures are left for the screen's own use to retry. */
-export function preloadScreens(): void {
-  for (const screen of [MainLayout, Inscriptions, Services, Setram, Qitus, Placeholder]) {
-    screen.preload().catch(() => undefined);
-  }
-}
+// Only the sign-in screen ships with the first script; every other screen comes with the deferred
+// chunk, fetched after the first paint (see App) or on first use.
+const MainLayout = deferred('MainLayout');
+const Inscriptions = deferred('Inscriptions');
+const Services = deferred('Services');
+const Setram = deferred('Setram');
+const Qitus = deferred('Qitus');
+const Placeholder = deferred('Placeholder');
 
 // Screens still to be built show a named placeholder.
 const fadeRoutes: RouteName[] = [

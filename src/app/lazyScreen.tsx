@@ -1,43 +1,60 @@
-import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useState, useSyncExternalStore, type ComponentProps, type ComponentType } from 'react';
 
-type Module<P> = { default: ComponentType<P> };
+type Deferred = typeof import('./deferred');
 
-export type LazyScreen<P extends object> = ComponentType<P> & {
-  /** Starts fetching the screen's code; harmless to call again. */
-  preload: () => Promise<unknown>;
-};
+let loaded: Deferred | null = null;
+let pending: Promise<Deferred> | null = null;
+const waiting = new Set<() => void>();
+
+/** Starts fetching the deferred code (one chunk on web); harmless to call again. */
+export function preloadDeferred(): Promise<Deferred> {
+  pending ??= import('./deferred').then(
+    (module) => {
+      loaded = module;
+      for (const notify of waiting) notify();
+      return module;
+    },
+    (error: unknown) => {
+      // A failed fetch (offline) is tried again by the next use.
+      pending = null;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+function subscribe(notify: () => void) {
+  waiting.add(notify);
+  return () => {
+    waiting.delete(notify);
+  };
+}
+
+/** The deferred module once something has fetched it; never starts the fetch itself. */
+export function useDeferredWhenLoaded(): Deferred | null {
+  return useSyncExternalStore(subscribe, () => loaded);
+}
 
 /**
- * A screen whose code is fetched on first use (on web each one is a chunk of its own), so the
- * sign-in form does not wait for screens the student has not reached yet. Once fetched it is drawn
- * at once, with no empty frame.
+ * A screen of the deferred chunk, so the sign-in form does not wait for screens the student has not
+ * reached yet. Once the chunk is in, it is drawn at once, with no empty frame.
  */
-export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const preload = () => {
-    pending ??= load().then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        // A failed fetch (offline) is tried again by the next use.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  const Deferred = lazy(() => preload().then((component) => ({ default: component })));
+export function deferred<K extends keyof Deferred>(name: K) {
+  type Props = ComponentProps<Deferred[K]> & object;
+  const pick = (module: Deferred) => module[name] as unknown as ComponentType<Props>;
+  const Later = lazy(() => preloadDeferred().then((module) => ({ default: pick(module) })));
 
-  function Screen(props: P) {
+  function Component(props: Props) {
     // Fixed for the life of the element: switching from the deferred form to the direct one would
     // remount the screen and drop its state.
-    const [Ready] = useState(() => loaded);
+    const [Ready] = useState(() => (loaded ? pick(loaded) : null));
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
-        <Deferred {...props} />
+        <Later {...props} />
       </Suspense>
     );
   }
-  return Object.assign(Screen, { preload });
+  Component.displayName = `Deferred(${name})`;
+  return Component;
 }

@@ -1,0 +1,35 @@
+// Metro settings for the app's exports.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Production exports drop the exports nothing imports (the gesture and animation libraries, for
+// one, ship far more than the screens use). Development builds are unaffected.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const config = getDefaultConfig(__dirname);
+
+const zodLocales = path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'locales', 'index.js');
+const zodEnglishOnly = path.join(__dirname, 'metro', 'zodEnglishOnly.js');
+const stackInteractionManager = path.join(
+  path.dirname(require.resolve('@react-navigation/stack/package.json')),
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  // zod's namespace re-exports some forty message tables (about a third of its size) that the
+  // sign-in form would otherwise wait for.
+  if (resolved.type === 'sourceFile' && resolved.filePath === zodLocales) {
+    return { type: 'sourceFile', filePath: zodEnglishOnly };
+  }
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === stackInteractionManager) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stackInteractionManager.web.js') };
+  }
+  return resolved;
+};
+
+module.exports = config;
