@@ -27,6 +27,16 @@ const BLANK_FILES = {
     null,
     2,
   )}\n`,
+  // Built as the app is: the same production tree shaking (see the app's metro.config.js).
+  'metro.config.js': [
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    '',
+    "process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';",
+    "process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';",
+    '',
+    'module.exports = getDefaultConfig(__dirname);',
+    '',
+  ].join('\n'),
   'index.js': [
     "import { registerRootComponent } from 'expo';",
     "import { Text } from 'react-native';",
@@ -74,10 +84,11 @@ const APP_INPUTS = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
+  'metro',
   'package.json',
   'package-lock.json',
 ].map((p) => join(ROOT, p));
-const BLANK_INPUTS = [BLANK_ROOT, join(ROOT, 'package-lock.json')];
+const BLANK_INPUTS = [BLANK_ROOT, join(ROOT, 'package-lock.json'), join(ROOT, 'bench', 'lib', 'build.mjs')];
 
 export const TARGETS = {
   appWeb: { root: ROOT, platform: 'web', env: APP_ENV, inputs: APP_INPUTS },

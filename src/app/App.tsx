@@ -7,6 +7,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -22,7 +23,7 @@ import { fontFamilies } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
-import { preloadDeferred, useDeferredWhenLoaded } from './lazyScreen';
+import { preloadDeferred } from './lazyScreen';
 import RootStack from './RootStack';
 
 const warningImage = require('../../assets/icons/Warning.png');
@@ -50,12 +51,6 @@ preloadForRestoredStudent();
 // The other screens once the first one is on screen, so that none waits for its code when opened.
 const preloadAfterFirstPaint = () =>
   requestAnimationFrame(() => setTimeout(() => preloadDeferred().catch(() => undefined), 0));
-
-// Only screens of the deferred chunk post flash messages: the host comes with them.
-function FlashMessageHost() {
-  const FlashMessage = useDeferredWhenLoaded()?.FlashMessage;
-  return FlashMessage ? <FlashMessageHost /> : null;
-}
 
 function disableAutoMirroring() {
   try {
@@ -115,7 +110,7 @@ export default function App() {
                 >
                   <StatusBar style="dark" />
                   <RootStack />
-                  <FlashMessageHost />
+                  <FlashMessage position="bottom" />
                   <ToastHost />
                 </SafeAreaView>
               </SafeAreaProvider>

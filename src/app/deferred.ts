@@ -1,6 +1,5 @@
 // Everything the sign-in form does not need, in one module so that it makes one chunk on web:
 // code shared by two chunks would go to a common chunk that loads with the first script.
-export { default as FlashMessage } from 'react-native-flash-message';
 export { default as Inscriptions } from '@/screens/Inscriptions/Inscriptions';
 export { default as MainLayout } from '@/screens/MainLayout/MainLayout';
 export { default as Placeholder } from '@/screens/Placeholder/Placeholder';

@@ -1,17 +1,15 @@
-import { Suspense, lazy, useState, useSyncExternalStore, type ComponentProps, type ComponentType } from 'react';
+import { Suspense, lazy, useState, type ComponentProps, type ComponentType } from 'react';
 
 type Deferred = typeof import('./deferred');
 
 let loaded: Deferred | null = null;
 let pending: Promise<Deferred> | null = null;
-const waiting = new Set<() => void>();
 
 /** Starts fetching the deferred code (one chunk on web); harmless to call again. */
 export function preloadDeferred(): Promise<Deferred> {
   pending ??= import('./deferred').then(
     (module) => {
       loaded = module;
-      for (const notify of waiting) notify();
       return module;
     },
     (error: unknown) => {
@@ -21,18 +19,6 @@ export function preloadDeferred(): Promise<Deferred> {
     },
   );
   return pending;
-}
-
-function subscribe(notify: () => void) {
-  waiting.add(notify);
-  return () => {
-    waiting.delete(notify);
-  };
-}
-
-/** The deferred module once something has fetched it; never starts the fetch itself. */
-export function useDeferredWhenLoaded(): Deferred | null {
-  return useSyncExternalStore(subscribe, () => loaded);
 }
 
 /**
