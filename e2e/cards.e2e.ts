@@ -1,33 +1,45 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import jsQR from 'jsqr';
+import type { Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
-import { APP_URL, closeBrowser, demo, newPhone, shot, signInWith } from './support';
+import { APP_URL, PHONE, closeBrowser, demo, newPhone, shot, signInWith } from './support';
 
-const AMINA = {
-  username: '242431000101',
-  password: 'amina2026',
-  dia: '0b7c1d5e-2a41-4c8e-9d3f-90011a000003',
-};
-const YACINE = {
-  username: '252531000202',
-  password: 'yacine2026',
-  dia: '5e2f8a10-9b6c-4d37-a1e4-90021b000002',
-};
-const SOFIANE = { username: '191931000303', password: 'sofiane2026' };
-const NADIA = { username: '262631000404', password: 'nadia2026' };
+interface Student {
+  username: string;
+  password: string;
+  /** Has not accepted the terms yet: the dialog comes up over the dashboard. */
+  terms?: boolean;
+}
+
+const AMINA: Student = { username: '242431000101', password: 'amina2026' };
+const YACINE: Student = { username: '252531000202', password: 'yacine2026', terms: true };
+const SOFIANE: Student = { username: '191931000303', password: 'sofiane2026' };
+const NADIA: Student = { username: '262631000404', password: 'nadia2026' };
+
+// The uuid of each file, as the demo services seed them.
+const AMINA_L3 = '0b7c1d5e-2a41-4c8e-9d3f-90011a000003';
+const YACINE_MATH = '5e2f8a10-9b6c-4d37-a1e4-90021b000002';
+const YACINE_INF = '5e2f8a10-9b6c-4d37-a1e4-90022b000003';
 const SETRAM_TEXT = 'SETRAM-AZL-2026-000101-7F3K9Q';
-const RED = [0xf2, 0x4c, 0x4c];
 
-const NOTICE_EN = [
-  'To activate your student cards, please complete your registration by paying the outstanding fees.',
-  'Please note that registration card activation following CCP transfer payments may take up to 24 hours due to processing times.',
-  'Please note that if you use your Edahabia card to pay registration fees, it may take up to one hour for your card to be activated.',
-  'For the freshest information, refresh your data by logging out and logging back in.',
-];
+const RED = [0xf2, 0x4c, 0x4c] as const;
+const W = PHONE.width;
+
+const NOTICE = {
+  en: [
+    'To activate your student cards, please complete your registration by paying the outstanding fees.',
+    'Please note that registration card activation following CCP transfer payments may take up to 24 hours due to processing times.',
+    'Please note that if you use your Edahabia card to pay registration fees, it may take up to one hour for your card to be activated.',
+    'For the freshest information, refresh your data by logging out and logging back in.',
+  ],
+  ar: ['لم يتم تفعيل تسجيلك بعد ، يرجى دفع رسوم التسجيل لتفعيل بطاقاتك'],
+};
 
 type Lang = 'en' | 'ar';
+const LANGS: Lang[] = ['en', 'ar'];
 
 before(async () => demo.reset());
 after(async () => {
@@ -36,30 +48,54 @@ after(async () => {
 });
 beforeEach(async () => demo.reset());
 
-async function signIn(page: Page, student: { username: string; password: string }) {
+async function signIn(page: Page, student: Student) {
   await page.goto(APP_URL);
   await signInWith(page, student.username, student.password);
   await page.getByTestId('dashboard').waitFor();
-  // Yacine has not accepted the terms yet: accept them so the dashboard is free.
-  const terms = page.getByTestId('terms-accept');
-  if (await terms.isVisible().catch(() => false)) {
-    await terms.click();
+  await page.getByTestId('home').waitFor();
+  if (student.terms) {
+    await page.getByTestId('terms-dialog').waitFor();
+    await page.getByTestId('terms-accept').click();
     await page.getByTestId('terms-continue').click();
     await page.getByTestId('terms-dialog').waitFor({ state: 'hidden' });
   }
 }
 
-async function openCards(page: Page) {
-  // The home page selects the file; wait for its list before turning to the cards.
-  await page.getByTestId('home').waitFor();
-  await page.getByTestId('tab-Carte').click();
-  await page.waitForTimeout(700);
+/** Waits until the element lies wholly inside the window (a pager page or a turning face). */
+async function onScreen(locator: Locator) {
+  await locator.waitFor();
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const box = await locator.boundingBox();
+    if (
+      box &&
+      box.x >= -1 &&
+      box.x + box.width <= W + 1 &&
+      box.y >= -1 &&
+      box.y + box.height <= PHONE.height + 1
+    ) {
+      return box;
+    }
+    if (Date.now() > deadline) throw new Error(`not wholly on screen: ${JSON.stringify(box)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
-/** Turns the card over and waits for the half turn to finish. */
-async function flip(page: Page) {
-  await page.getByTestId('flip-card').click();
-  await page.waitForTimeout(900);
+async function openCards(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-Carte').click();
+  const cards = page.getByTestId('card-screen');
+  await onScreen(page.getByTestId('page-Carte'));
+  return cards;
+}
+
+/** Turns the card over and waits until the other face is fully shown. */
+async function flip(scope: Locator, to: 'front' | 'back') {
+  const card = scope.getByTestId('flip-card');
+  await card.click();
+  const face = await card.getByTestId(`flip-card-${to}`).elementHandle();
+  await scope.page().waitForFunction((element) => element && getComputedStyle(element).opacity === '1', face);
+  // Let the quarter turn settle before the pixels are read.
+  await scope.page().waitForTimeout(700);
 }
 
 interface Decoded {
@@ -68,131 +104,144 @@ interface Decoded {
   ink: [number, number, number];
 }
 
-/** Reads the QR code drawn on screen from pixels: a screenshot of it, decoded in the page. */
-async function readQr(page: Page, testID: string): Promise<Decoded> {
-  const code = page.getByTestId(testID);
-  await code.waitFor();
-  const png = (await code.screenshot()).toString('base64');
-  if (!(await page.evaluate(() => 'jsQR' in window))) {
-    await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
-  }
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    // A white quiet zone around the code, as a printed code has.
-    const margin = 40;
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width + 2 * margin;
-    canvas.height = image.height + 2 * margin;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(image, margin, margin);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-    const jsQR = (
-      window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }
-    ).jsQR;
-    const found = jsQR(pixels.data, canvas.width, canvas.height);
-    const sum = [0, 0, 0];
-    let count = 0;
-    for (let i = 0; i < pixels.data.length; i += 4) {
-      const [r, g, b] = [pixels.data[i]!, pixels.data[i + 1]!, pixels.data[i + 2]!];
+/**
+ * Reads a QR code from the screen's pixels: a screenshot of its box, set on a white quiet zone
+ * (the code is drawn without one, against the card), decoded with jsQR.
+ */
+async function readQr(page: Page, code: Locator): Promise<Decoded> {
+  const box = await onScreen(code);
+  const shotPng = PNG.sync.read(await page.screenshot({ clip: box }));
+  const margin = 40;
+  const width = shotPng.width + 2 * margin;
+  const height = shotPng.height + 2 * margin;
+  const pixels = new Uint8ClampedArray(width * height * 4).fill(255);
+  const sum = [0, 0, 0];
+  let dark = 0;
+  for (let y = 0; y < shotPng.height; y += 1) {
+    for (let x = 0; x < shotPng.width; x += 1) {
+      const from = (y * shotPng.width + x) * 4;
+      const to = ((y + margin) * width + x + margin) * 4;
+      const [r, g, b] = [shotPng.data[from]!, shotPng.data[from + 1]!, shotPng.data[from + 2]!];
+      pixels.set([r, g, b, 255], to);
       if (0.299 * r + 0.587 * g + 0.114 * b < 160) {
         sum[0] += r;
         sum[1] += g;
         sum[2] += b;
-        count += 1;
+        dark += 1;
       }
     }
-    const ink = sum.map((v) => Math.round(v / Math.max(count, 1))) as [number, number, number];
-    return { text: found ? found.data : null, ink };
-  }, png);
+  }
+  const found = jsQR(pixels, width, height);
+  const ink = sum.map((value) => Math.round(value / Math.max(dark, 1))) as [number, number, number];
+  return { text: found ? found.data : null, ink };
 }
 
-function assertInk(ink: [number, number, number], colour: 'red' | 'black') {
+async function assertQr(page: Page, code: Locator, text: string, colour: 'red' | 'black') {
+  const { text: decoded, ink } = await readQr(page, code);
+  assert.equal(decoded, text);
   if (colour === 'red') {
     // Antialiased edges pull the mean a little towards white.
     assert.ok(
-      Math.abs(ink[0] - RED[0]!) < 30 && Math.abs(ink[1] - RED[1]!) < 40 && Math.abs(ink[2] - RED[2]!) < 40,
+      Math.abs(ink[0] - RED[0]) < 30 && Math.abs(ink[1] - RED[1]) < 40 && Math.abs(ink[2] - RED[2]) < 40,
       `not red: ${ink}`,
     );
   } else {
     assert.ok(
-      ink.every((v) => v < 70),
+      ink.every((value) => value < 70),
       `not black: ${ink}`,
     );
   }
 }
 
-for (const lang of ['en', 'ar'] as Lang[]) {
+/** A face stands upright: 0.85 W wide and 1.6 times as high once turned, wholly on screen. */
+async function assertUpright(face: Locator) {
+  const box = await onScreen(face);
+  assert.ok(Math.abs(box.width - 0.85 * W) < 2, `face width ${box.width}`);
+  assert.ok(Math.abs(box.height - 1.36 * W) < 2, `face height ${box.height}`);
+}
+
+/** Puts academic-leave records into the saved store before the app reads it, on the next load. */
+async function withSavedLeave(page: Page, conges: object[]) {
+  await page.context().addInitScript((records) => {
+    const saved = localStorage.getItem('root');
+    if (!saved) return;
+    const root = JSON.parse(saved) as Record<string, string>;
+    const slice = JSON.parse(root.etuBac ?? '{}') as Record<string, unknown>;
+    slice.congeAcademiques = records;
+    root.etuBac = JSON.stringify(slice);
+    localStorage.setItem('root', JSON.stringify(root));
+  }, conges);
+}
+
+for (const lang of LANGS) {
   describe(`the cards page (${lang})`, () => {
-    test('a student housed this year: the student card, turned over to the residence card with the transport line', async () => {
+    test('housed this year with transport paid: the student card, turned to the residence card with the transport line', async () => {
+      const { context, page } = await newPhone({ storedLang: lang });
+      await signIn(page, AMINA);
+      const cards = await openCards(page);
+      const front = cards.getByTestId('card-front');
+      await assertUpright(front);
+      await front.getByText('BENALI', { exact: true }).waitFor();
+      await front.getByText('السنة الجامعية 2026/2027').waitFor();
+      await assertQr(page, cards.getByTestId('qr-inscription'), `/checkInscription/${AMINA_L3}`, 'black');
+      await shot(page, `cards-front-${lang}`);
+
+      await flip(cards, 'back');
+      const back = cards.getByTestId('card-residence');
+      await assertUpright(back);
+      await back.getByText('يستفيد هذا الطالب من خدمات النقل').waitFor();
+      await back.getByText('الجناح و الغرفة').waitFor();
+      assert.equal(await cards.getByTestId('card-transport').count(), 0);
+      await assertQr(page, cards.getByTestId('qr-hebergement'), `checkHebergement/${AMINA_L3}`, 'black');
+      await shot(page, `cards-residence-${lang}`);
+
+      await flip(cards, 'front');
+      await assertUpright(front);
+      await context.close();
+    });
+
+    test('transport paid and no room this year: the transport card; red codes once a leave of this year is held', async () => {
+      const { context, page } = await newPhone({ storedLang: lang });
+      await signIn(page, YACINE);
+      let cards = await openCards(page);
+      await assertQr(page, cards.getByTestId('qr-inscription'), `/checkInscription/${YACINE_MATH}`, 'black');
+      await flip(cards, 'back');
+      const back = cards.getByTestId('card-transport');
+      await assertUpright(back);
+      assert.equal(await cards.getByTestId('card-residence').count(), 0);
+      await back.getByText('HADDAD', { exact: true }).waitFor();
+      await assertQr(page, cards.getByTestId('qr-transport'), `/checkTransport/${YACINE_MATH}`, 'black');
+      await shot(page, `cards-transport-${lang}`);
+
+      // The app has no read of the leave records; they reach the card through the saved store.
+      await withSavedLeave(page, [{ id: 3101, anneeAcademiqueCode: '2026/2027' }]);
+      await page.reload();
+      await page.getByTestId('home').waitFor();
+      cards = await openCards(page);
+      await assertQr(page, cards.getByTestId('qr-inscription'), `/checkInscription/${YACINE_MATH}`, 'red');
+      await shot(page, `cards-red-front-${lang}`);
+      await flip(cards, 'back');
+      await assertQr(page, cards.getByTestId('qr-transport'), `/checkTransport/${YACINE_MATH}`, 'red');
+      await shot(page, `cards-red-transport-${lang}`);
+      await context.close();
+    });
+
+    test('a leave of another year first in the list: the codes stay black', async () => {
       const { context, page } = await newPhone({ storedLang: lang });
       await signIn(page, AMINA);
       await openCards(page);
-      await page.getByTestId('card-front').waitFor();
-      await page.getByText('BENALI').waitFor();
-      const front = await readQr(page, 'qr-inscription');
-      assert.equal(front.text, `/checkInscription/${AMINA.dia}`);
-      assertInk(front.ink, 'black');
-      await shot(page, `cards-front-${lang}`);
-
-      await flip(page);
-      await page.getByTestId('card-residence').waitFor();
-      await page.getByText('يستفيد هذا الطالب من خدمات النقل').waitFor();
-      await page.getByText('Pavillon C - Chambre 214').waitFor();
-      const back = await readQr(page, 'qr-hebergement');
-      assert.equal(back.text, `checkHebergement/${AMINA.dia}`);
-      assertInk(back.ink, 'black');
-      await shot(page, `cards-residence-${lang}`);
-
-      await flip(page);
-      assert.ok(await page.getByTestId('card-front').isVisible());
-      await context.close();
-    });
-
-    test('transport paid and no room this year: the transport card; red codes once the leave of this year is held', async () => {
-      const { context, page } = await newPhone({ storedLang: lang });
-      await signIn(page, YACINE);
-      await openCards(page);
-      await page.getByTestId('card-front').waitFor();
-      const front = await readQr(page, 'qr-inscription');
-      assert.equal(front.text, `/checkInscription/${YACINE.dia}`);
-      assertInk(front.ink, 'black');
-      await flip(page);
-      await page.getByTestId('card-transport').waitFor();
-      assert.equal(await page.getByTestId('card-residence').count(), 0);
-      const back = await readQr(page, 'qr-transport');
-      assert.equal(back.text, `/checkTransport/${YACINE.dia}`);
-      assertInk(back.ink, 'black');
-      await shot(page, `cards-transport-${lang}`);
-
-      // The leave records reach the phone only with a saved store: put them there and relaunch.
-      await page.waitForTimeout(500);
-      await page.evaluate(() => {
-        const saved = JSON.parse(localStorage.getItem('root') ?? '{}') as Record<string, string>;
-        const slice = JSON.parse(saved.etuBac ?? '{}') as Record<string, unknown>;
-        slice.congeAcademiques = [{ id: 3101, anneeAcademiqueCode: '2026/2027' }];
-        saved.etuBac = JSON.stringify(slice);
-        localStorage.setItem('root', JSON.stringify(saved));
-      });
+      await withSavedLeave(page, [
+        { id: 1, anneeAcademiqueCode: '2025/2026' },
+        { id: 2, anneeAcademiqueCode: '2026/2027' },
+      ]);
       await page.reload();
-      await page.getByTestId('dashboard').waitFor();
-      await openCards(page);
-      await page.getByTestId('card-front').waitFor();
-      const red = await readQr(page, 'qr-inscription');
-      assert.equal(red.text, `/checkInscription/${YACINE.dia}`);
-      assertInk(red.ink, 'red');
-      await shot(page, `cards-red-${lang}`);
-      await flip(page);
-      const redBack = await readQr(page, 'qr-transport');
-      assert.equal(redBack.text, `/checkTransport/${YACINE.dia}`);
-      assertInk(redBack.ink, 'red');
+      await page.getByTestId('home').waitFor();
+      const cards = await openCards(page);
+      await assertQr(page, cards.getByTestId('qr-inscription'), `/checkInscription/${AMINA_L3}`, 'black');
       await context.close();
     });
 
-    test('no room and no transport: the empty back', async () => {
+    test('no room and no transport held: the empty back', async () => {
       // Neither reply comes, so the store keeps its empty values.
       await demo.control({
         rules: [
@@ -202,12 +251,12 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       });
       const { context, page } = await newPhone({ storedLang: lang });
       await signIn(page, AMINA);
-      await openCards(page);
-      await page.getByTestId('card-front').waitFor();
-      await flip(page);
-      await page.getByTestId('card-empty').waitFor();
-      assert.equal(await page.getByTestId('card-transport').count(), 0);
-      assert.equal(await page.getByTestId('card-residence').count(), 0);
+      const cards = await openCards(page);
+      await flip(cards, 'back');
+      await assertUpright(cards.getByTestId('card-empty'));
+      assert.equal(await cards.getByTestId('card-transport').count(), 0);
+      assert.equal(await cards.getByTestId('card-residence').count(), 0);
+      assert.equal(await cards.getByTestId('flip-card-back').locator('img, [role="img"]').count(), 1);
       await shot(page, `cards-empty-${lang}`);
       await context.close();
     });
@@ -215,11 +264,10 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     test('situation 3: the registration-fee notice in place of the card', async () => {
       const { context, page } = await newPhone({ storedLang: lang });
       await signIn(page, NADIA);
-      await openCards(page);
-      await page.getByTestId('registration-fee-notice').waitFor();
-      assert.equal(await page.getByTestId('flip-card').count(), 0);
-      if (lang === 'en') for (const text of NOTICE_EN) await page.getByText(text).waitFor();
-      else await page.getByText('لم يتم تفعيل تسجيلك بعد ، يرجى دفع رسوم التسجيل لتفعيل بطاقاتك').waitFor();
+      const cards = await openCards(page);
+      await onScreen(cards.getByTestId('registration-fee-notice'));
+      assert.equal(await cards.getByTestId('flip-card').count(), 0);
+      for (const text of NOTICE[lang]) await cards.getByText(text).waitFor();
       await shot(page, `cards-notice-${lang}`);
       await context.close();
     });
@@ -230,63 +278,188 @@ describe('the gate, with more files', () => {
   test('only files of other years: the notice', async () => {
     const { context, page } = await newPhone();
     await signIn(page, SOFIANE);
-    await openCards(page);
-    await page.getByTestId('registration-fee-notice').waitFor();
-    assert.equal(await page.getByTestId('flip-card').count(), 0);
+    const cards = await openCards(page);
+    await onScreen(cards.getByTestId('registration-fee-notice'));
+    assert.equal(await cards.getByTestId('flip-card').count(), 0);
     await context.close();
   });
 
   test('the second file of this year, whose situation comes as the text "26", still shows the card', async () => {
     const { context, page } = await newPhone();
     await signIn(page, YACINE);
-    await page.getByTestId('dia-picker').waitFor();
     await page.getByTestId('dia-picker').selectOption({ label: 'Sciences infirmières' });
-    await openCards(page);
-    await page.getByTestId('card-front').waitFor();
-    await page.getByText('2026020457').waitFor();
-    const front = await readQr(page, 'qr-inscription');
-    assert.equal(front.text, '/checkInscription/5e2f8a10-9b6c-4d37-a1e4-90022b000003');
+    const cards = await openCards(page);
+    const front = cards.getByTestId('card-front');
+    await front.getByText('2026020457').waitFor();
+    await assertUpright(front);
+    await assertQr(page, cards.getByTestId('qr-inscription'), `/checkInscription/${YACINE_INF}`, 'black');
     await shot(page, 'cards-second-file-en');
     await context.close();
   });
 });
 
-async function openServices(page: Page) {
-  await page.getByTestId('home').waitFor();
-  await page.getByTestId('category-card-13').click();
+/** Opens a screen from the service grid and waits for its fade-in to end. */
+async function openFromGrid(page: Page, id: number) {
+  await page.getByTestId(`category-card-${id}`).click();
   await page.getByTestId('shared-header').waitFor();
+  await page.waitForTimeout(800);
 }
 
-for (const lang of ['en', 'ar'] as Lang[]) {
+const openServices = (page: Page) => openFromGrid(page, 13);
+
+for (const lang of LANGS) {
   describe(`other services and the Setram card (${lang})`, () => {
     test('the Setram button opens the card: the server text in the code, "Expire le : " and the date part', async () => {
       const { context, page } = await newPhone({ storedLang: lang });
       await signIn(page, AMINA);
       await openServices(page);
-      await page.getByTestId('setram-button').waitFor();
+      await onScreen(page.getByTestId('setram-button'));
       await shot(page, `cards-services-${lang}`);
       await page.getByTestId('setram-button').click();
-      await page.getByTestId('setram-front').waitFor();
-      await page.getByText(lang === 'ar' ? 'بطاقة سيترام' : 'Setram Card').waitFor();
-      assert.equal(await page.getByTestId('setram-expiry').textContent(), 'Expire le : 2027-06-30');
-      await page.waitForTimeout(500);
-      const code = await readQr(page, 'qr-setram');
-      assert.equal(code.text, SETRAM_TEXT);
-      assertInk(code.ink, 'black');
+      await page.waitForTimeout(800);
+      const setram = page.getByTestId('setram-screen');
+      const front = setram.getByTestId('setram-front');
+      await assertUpright(front);
+      await setram.getByText(lang === 'ar' ? 'بطاقة سيترام' : 'Setram Card').waitFor();
+      assert.equal(await setram.getByTestId('setram-expiry').textContent(), 'Expire le : 2027-06-30');
+      await front.getByText('السنة الجامعية 2026/2027').waitFor();
+      await assertQr(page, setram.getByTestId('qr-setram'), SETRAM_TEXT, 'black');
       await shot(page, `cards-setram-${lang}`);
-      await flip(page);
-      await page.getByTestId('setram-back').waitFor();
+      await flip(setram, 'back');
+      await assertUpright(setram.getByTestId('setram-back'));
       await shot(page, `cards-setram-back-${lang}`);
       await context.close();
     });
   });
 }
 
-test('without a Setram card the services screen stays empty', async () => {
+test('without a Setram card the services screen holds no button', async () => {
   const { context, page } = await newPhone();
   await signIn(page, YACINE);
   await openServices(page);
-  await page.waitForTimeout(1000);
+  // Wait for the Setram read to be answered before looking.
+  const deadline = Date.now() + 10_000;
+  while (!(await demo.requests()).some((r) => r.path.includes('getCardeTransportSetram') && r.status !== 0)) {
+    assert.ok(Date.now() < deadline, 'no Setram read answered');
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('setram-button').count(), 0);
   await context.close();
 });
+
+const QUITUS_LABELS = {
+  en: [
+    'Department level',
+    'Faculty library level',
+    'Central library level',
+    'Residence level',
+    'Scholarship service level',
+  ],
+  ar: [
+    'على مستوى القسم',
+    'على مستوى مكتبة الكلية',
+    'على مستوى المكتبة المركزية',
+    'على مستوى الإقامة',
+    'على مستوى خدمة المنحة',
+  ],
+};
+
+/** Waits until the discharge service has answered the home page's read. */
+async function dischargeAnswered(within = 10_000) {
+  const deadline = Date.now() + within;
+  while (
+    !(await demo.requests()).some(
+      (r) => r.service === 'discharge' && r.path.endsWith('/qitus') && r.status !== 0,
+    )
+  ) {
+    assert.ok(Date.now() < deadline, 'no discharge read answered');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function openQitus(page: Page): Promise<Locator> {
+  await openFromGrid(page, 1);
+  return page.locator('body');
+}
+
+/** Cleared (true) or not, row by row, as drawn: the mark's colour and the checked state. */
+async function rowStates(screen: Locator, record: number): Promise<boolean[]> {
+  const states: boolean[] = [];
+  for (let row = 1; row <= 5; row += 1) {
+    const checked = await screen.getByTestId(`quitus-${record}-${row}`).getAttribute('aria-checked');
+    states.push(checked === 'true');
+  }
+  return states;
+}
+
+for (const lang of LANGS) {
+  describe(`the discharge screen (${lang})`, () => {
+    test('a fully cleared record: five cleared rows in the order of the services', async () => {
+      await demo.clearRequests();
+      const { context, page } = await newPhone({ storedLang: lang });
+      await signIn(page, AMINA);
+      await dischargeAnswered();
+      const screen = await openQitus(page);
+      await screen.getByTestId('qitus-list').waitFor();
+      assert.deepEqual(await rowStates(screen, 0), [true, true, true, true, true]);
+      for (const [index, label] of QUITUS_LABELS[lang].entries()) {
+        assert.equal(await screen.getByTestId(`quitus-0-${index + 1}`).textContent(), label);
+      }
+      assert.equal(await screen.getByTestId('qitus-record-1').count(), 0);
+      await shot(page, `cards-qitus-cleared-${lang}`);
+      await context.close();
+    });
+
+    test('two records with "1" and true: ten cleared rows, the second group under the first', async () => {
+      await demo.clearRequests();
+      const { context, page } = await newPhone({ storedLang: lang });
+      await signIn(page, YACINE);
+      await dischargeAnswered();
+      const screen = await openQitus(page);
+      await screen.getByTestId('qitus-list').waitFor();
+      assert.deepEqual(await rowStates(screen, 0), [true, true, true, true, true]);
+      assert.deepEqual(await rowStates(screen, 1), [true, true, true, true, true]);
+      const last = await screen.getByTestId('quitus-0-5').boundingBox();
+      const next = await screen.getByTestId('quitus-1-1').boundingBox();
+      assert.ok(last && next && Math.abs(next.y - (last.y + last.height)) < 2, 'a gap between the records');
+      await shot(page, `cards-qitus-two-${lang}`);
+      await context.close();
+    });
+
+    test('sitRu 0: the residence row is not cleared', async () => {
+      await demo.clearRequests();
+      const { context, page } = await newPhone({ storedLang: lang });
+      await signIn(page, SOFIANE);
+      await dischargeAnswered();
+      const screen = await openQitus(page);
+      await screen.getByTestId('qitus-list').waitFor();
+      assert.deepEqual(await rowStates(screen, 0), [true, true, true, false, true]);
+      await shot(page, `cards-qitus-partial-${lang}`);
+      await context.close();
+    });
+
+    test('no reply yet: the not-concerned view, which stays while the screen is open', async () => {
+      await demo.control({ rules: [{ match: '/qitus', service: 'discharge', action: 'hang' }] });
+      const { context, page } = await newPhone({ storedLang: lang });
+      await signIn(page, AMINA);
+      const screen = await openQitus(page);
+      await screen.getByTestId('qitus-empty').waitFor();
+      await screen
+        .getByText(
+          lang === 'ar'
+            ? 'عذرا ، انت غير معني'
+            : 'Based on your profile, this information is not relevant to your needs.',
+        )
+        .waitFor();
+      await shot(page, `cards-qitus-empty-${lang}`);
+      // The reply comes late (the hung read is cut, a later one answers): the open screen keeps its view.
+      await demo.clearRequests();
+      await demo.reset();
+      await dischargeAnswered(20_000);
+      await page.waitForTimeout(500);
+      assert.equal(await screen.getByTestId('qitus-list').count(), 0);
+      await context.close();
+    });
+  });
+}
