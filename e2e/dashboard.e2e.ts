@@ -345,6 +345,8 @@ describe('the service grid', () => {
       const back = await page.getByTestId('shared-header-back').boundingBox();
       assert.ok(back && back.x < 100, JSON.stringify(back));
       await page.getByTestId('qitus-list').waitFor();
+      // Past the 400 ms cross-fade, so the dashboard no longer shows through.
+      await page.waitForTimeout(600);
       await settle(page);
       await shot(page, `dashboard-tile-${lang}`);
       await context.close();

@@ -165,7 +165,8 @@ const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: COLORS.gray10 },
   content: { paddingBottom: 100 },
   banner: { marginHorizontal: SIZES.padding, padding: 10, overflow: 'hidden', borderRadius: SIZES.radius },
-  bannerImage: { borderRadius: SIZES.radius },
+  // Sized to the banner: on the web a background without a size is drawn at the picture's own size.
+  bannerImage: { borderRadius: SIZES.radius, width: '100%', height: '100%' },
   bannerLogo: { width: '100%', height: 70 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: SIZES.base },
   tile: { width: TILE_WIDTH, height: TILE_HEIGHT, marginTop: 1 },
