@@ -1,11 +1,19 @@
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 
 import { APP_URL, PHONE, closeBrowser, demo, newPhone, shot, signInWith } from './support';
+
+// pngjs ships no types; these are the few members used here.
+interface DecodedPng {
+  width: number;
+  height: number;
+  data: Buffer;
+}
+const { PNG } = createRequire(__filename)('pngjs') as { PNG: { sync: { read(data: Buffer): DecodedPng } } };
 
 interface Student {
   username: string;
@@ -339,7 +347,11 @@ test('without a Setram card the services screen holds no button', async () => {
   await openServices(page);
   // Wait for the Setram read to be answered before looking.
   const deadline = Date.now() + 10_000;
-  while (!(await demo.requests()).some((r) => r.path.includes('getCardeTransportSetram') && r.status !== 0)) {
+  while (
+    !(await demo.requests()).some(
+      (r) => r.method === 'GET' && r.path.includes('getCardeTransportSetram') && r.status !== 0,
+    )
+  ) {
     assert.ok(Date.now() < deadline, 'no Setram read answered');
     await page.waitForTimeout(100);
   }
@@ -370,7 +382,7 @@ async function dischargeAnswered(within = 10_000) {
   const deadline = Date.now() + within;
   while (
     !(await demo.requests()).some(
-      (r) => r.service === 'discharge' && r.path.endsWith('/qitus') && r.status !== 0,
+      (r) => r.service === 'discharge' && r.method === 'GET' && r.path.endsWith('/qitus') && r.status === 200,
     )
   ) {
     assert.ok(Date.now() < deadline, 'no discharge read answered');
@@ -383,12 +395,21 @@ async function openQitus(page: Page): Promise<Locator> {
   return page.locator('body');
 }
 
-/** Cleared (true) or not, row by row, as drawn: the mark's colour and the checked state. */
+const PRIMARY = 'rgb(1, 149, 119)';
+const SECONDARY = 'rgb(252, 38, 38)';
+
+/** Cleared (true) or not, row by row, as drawn: the label in the primary or the secondary colour. */
 async function rowStates(screen: Locator, record: number): Promise<boolean[]> {
   const states: boolean[] = [];
   for (let row = 1; row <= 5; row += 1) {
-    const checked = await screen.getByTestId(`quitus-${record}-${row}`).getAttribute('aria-checked');
-    states.push(checked === 'true');
+    const colour = await screen.getByTestId(`quitus-${record}-${row}`).evaluate((element) => {
+      const texts = [...element.querySelectorAll('*')].filter(
+        (node) => node.children.length === 0 && (node.textContent ?? '') !== '',
+      );
+      return texts.length === 1 ? getComputedStyle(texts[0]!).color : `${texts.length} texts`;
+    });
+    assert.ok(colour === PRIMARY || colour === SECONDARY, `row ${row}: ${colour}`);
+    states.push(colour === PRIMARY);
   }
   return states;
 }

@@ -112,14 +112,16 @@ async function showCards({
     </>,
     { wrapper: context.Wrapper },
   );
+  await repliesIn(dia !== null && dia.etablissementId !== undefined);
   return context;
 }
 
-/** Waits until both replies of the back face are in. */
-async function repliesIn() {
+/** Waits until the replies of the back face (and the logo, when one is asked for) are in and mirrored. */
+async function repliesIn(logoAsked: boolean) {
   await waitFor(() => {
     expect(server.count(paths.hebergement)).toBe(1);
     expect(server.count(paths.transport)).toBe(1);
+    if (logoAsked) expect(server.count(paths.logo)).toBe(1);
   });
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 }
@@ -210,7 +212,6 @@ describe('the back of the card', () => {
     ],
   ])('%s', async (_name, historique, transportPayed, face, transportLine) => {
     await showCards({ historique, transport: { transportPayed, llDouArabe: 'مديرية النقل' } });
-    await repliesIn();
     const back = within(screen.getByTestId('flip-card-back', hidden));
     expect(back.getByTestId(face, hidden)).toBeTruthy();
     expect(back.queryByTestId('card-residence-transport', hidden) !== null).toBe(transportLine);
@@ -219,7 +220,6 @@ describe('the back of the card', () => {
 
   test('the residence card names the residence, wing and room, and the directorate', async () => {
     await showCards();
-    await repliesIn();
     const back = within(screen.getByTestId('card-residence', hidden));
     for (const text of [
       housed.llDouArabe,
@@ -234,7 +234,6 @@ describe('the back of the card', () => {
 
   test('the transport card is titled with the transport directorate and has a square portrait', async () => {
     await showCards({ historique: [], transport: { transportPayed: true, llDouArabe: 'مديرية النقل' } });
-    await repliesIn();
     const card = within(screen.getByTestId('card-transport', hidden));
     expect(card.getByText('مديرية النقل', hidden)).toBeTruthy();
     const portrait = card.getByTestId('card-transport-portrait', hidden);
@@ -244,7 +243,6 @@ describe('the back of the card', () => {
 
   test('the transport request goes out for the current-year file of the store, the logo for the selected file', async () => {
     await showCards();
-    await repliesIn();
     await waitFor(() => expect(server.count(paths.logo)).toBe(1));
     expect(server.requests.map((request) => request.path).sort()).toEqual(
       [paths.hebergement, paths.logo, paths.transport].sort(),
@@ -316,14 +314,12 @@ describe('the student card', () => {
 describe('the QR codes', () => {
   test('each face carries its check path', async () => {
     await showCards();
-    await repliesIn();
     expect(qrValue('qr-inscription')).toBe(`/checkInscription/${file.uuid}`);
     expect(qrValue('qr-hebergement')).toBe(`checkHebergement/${file.uuid}`);
   });
 
   test('the transport card carries the transport path', async () => {
     await showCards({ historique: [] });
-    await repliesIn();
     expect(qrValue('qr-transport')).toBe(`/checkTransport/${file.uuid}`);
   });
 
@@ -350,7 +346,6 @@ describe('the QR codes', () => {
     ['no leave: black', [], QR_BLACK],
   ])('%s, on every face', async (_name, conges, colour) => {
     await showCards({ conges });
-    await repliesIn();
     expect(coloursOf('qr-inscription')).toEqual([colour]);
     expect(coloursOf('qr-hebergement')).toEqual([colour]);
   });
@@ -359,7 +354,6 @@ describe('the QR codes', () => {
 describe('turning the card', () => {
   test('a tap turns it to the back, another back to the front', async () => {
     await showCards();
-    await repliesIn();
     const card = screen.getByTestId('flip-card');
     expect(card.props.accessibilityState).toMatchObject({ selected: false });
     expect(screen.queryByTestId('card-front')).toBeTruthy();

@@ -32,12 +32,14 @@ async function openQitus(stored: unknown) {
   if (stored !== undefined) context.store.dispatch(setQitus(stored as object));
   await render(
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Qitus" component={Qitus} initialParams={{ category: dummyData.categories[0] }} />
       </Stack.Navigator>
     </NavigationContainer>,
     { wrapper: context.Wrapper },
   );
+  // Let the stack's opening of the screen finish inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   return context;
 }
 

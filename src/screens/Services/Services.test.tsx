@@ -57,7 +57,7 @@ async function openServices({ held, reply }: { held?: object; reply?: object } =
   await render(
     <NavigationContainer ref={ref}>
       <SelectedFile value={{ id: SELECTED, anneeAcademiqueId: 27 }} />
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Services" component={Services} initialParams={{ category: servicesRow }} />
         <Stack.Screen name="Setram" component={Setram} />
       </Stack.Navigator>

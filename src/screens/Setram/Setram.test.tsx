@@ -58,6 +58,9 @@ async function openSetram({
   // The most recent file, as the home page leaves it in the store.
   store.dispatch({ type: ActionTypes.GET_LAST_DIA, payload: lastDia });
   await render(<Setram />, { wrapper: context.Wrapper });
+  // The card read goes out at once; let its reply land and be mirrored inside act.
+  await waitFor(() => expect(server.count(path(CURRENT))).toBe(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
   return context;
 }
 

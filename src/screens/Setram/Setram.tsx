@@ -136,7 +136,8 @@ const styles = StyleSheet.create({
     height: '14%',
     flexDirection: 'row',
     justifyContent: 'space-between',
-    alignItems: 'center',
+    // Low in the band: its upper edge is where the picture draws its dividing line.
+    alignItems: 'flex-end',
     paddingHorizontal: 0.05 * W,
   },
   footerText: { fontFamily: FAMILIES.bold700, fontSize: W / 32, color: COLORS.black },
