@@ -7,7 +7,7 @@ const DEFAULTS = {
   apiBaseUrl: 'http://127.0.0.1:4310',
   dischargeBaseUrl: 'http://127.0.0.1:4311',
   restaurantBaseUrl: 'http://127.0.0.1:4312',
-  portalDataUrl: 'http://127.0.0.1:4310/portail/donnees-personnelles',
+  portalDataUrl: 'http://127.0.0.1:4310/donnees/',
 };
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);

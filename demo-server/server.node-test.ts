@@ -156,6 +156,13 @@ describe('catalogue paths', () => {
     }
   });
 
+  test('the personal-data page is public HTML at the path the profile opens', async () => {
+    const res = await call('api', '/donnees/');
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /text\/html/);
+    assert.match(await res.text(), /données personnelles/i);
+  });
+
   test('files, photos and years that do not exist', async () => {
     assert.equal((await as(SOFIANE, 'api', `/api/infos/bac/${SOFIANE.uuid}/anneeAcademique/27/dia`)).status, 404);
     assert.equal((await as(NADIA, 'api', `/api/infos/image/${NADIA.uuid}`)).status, 404);

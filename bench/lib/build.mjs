@@ -16,7 +16,7 @@ const APP_ENV = {
   EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORTS.api}`,
   EXPO_PUBLIC_DISCHARGE_BASE_URL: `http://127.0.0.1:${PORTS.discharge}`,
   EXPO_PUBLIC_RESTAURANT_BASE_URL: `http://127.0.0.1:${PORTS.restaurant}`,
-  EXPO_PUBLIC_PORTAL_DATA_URL: `http://127.0.0.1:${PORTS.api}/portail/donnees-personnelles`,
+  EXPO_PUBLIC_PORTAL_DATA_URL: `http://127.0.0.1:${PORTS.api}/donnees/`,
 };
 
 // The blank reference: Expo's web entry registering one Text, nothing else.

@@ -25,6 +25,17 @@ export function createApiApp(deps: Deps): DemoApp {
   // #1, public: the app reads it before sign-in.
   app.get('/api/infos/configuration', (c) => c.json({ ...data().configuration, ...deps.control.config }));
 
+  // The public personal-data page the profile links to (opened in the phone's browser).
+  app.get('/donnees/', (c) =>
+    c.html(
+      '<!doctype html><html lang="fr"><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+        '<title>Données personnelles</title><body style="font-family:sans-serif;padding:16px">' +
+        '<h1>Protection des données personnelles</h1>' +
+        '<p>Page de démonstration : les données des étudiants sont traitées pour la gestion de leur scolarité.</p>' +
+        '</body></html>',
+    ),
+  );
+
   // #2, public.
   app.post('/api/authentication/v1/', async (c) => {
     const body = await readJson(c);
