@@ -13,7 +13,8 @@ import { settings } from '@/config';
 import { dummyData } from '@/constants/dummyData';
 import '@/i18n/i18n';
 import Setram from '@/screens/Setram/Setram';
-import { setConfiguration, setCred, setDia, setSetramCard } from '@/store/actions';
+import { ActionTypes } from '@/store/actionTypes';
+import { setAnneeAcademique, setConfiguration, setCred, setDia, setSetramCard } from '@/store/actions';
 
 import Services from './Services';
 
@@ -75,6 +76,22 @@ test('with a card held, the Setram button opens the Setram screen', async () => 
   expect(screen.getByText('Other services')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('setram-button'));
   await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Setram'));
+});
+
+test('a card held while the latest file is of another year: the button shows, the Setram screen the notice', async () => {
+  const { store, ref } = await openServices({
+    held: { qrCodeCardSetram: 'SETRAM-AZL-7F3K9Q' },
+    reply: { qrCodeCardSetram: 'SETRAM-AZL-7F3K9Q' },
+  });
+  store.dispatch(setAnneeAcademique({ id: 27 }));
+  store.dispatch({
+    type: ActionTypes.GET_LAST_DIA,
+    payload: { id: 4102, anneeAcademiqueId: 26, anneeAcademiqueCode: '2025/2026', situationId: 13 },
+  });
+  await fireEvent.press(screen.getByTestId('setram-button'));
+  await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Setram'));
+  expect(await screen.findByTestId('registration-fee-notice')).toBeTruthy();
+  expect(screen.queryByTestId('setram-front')).toBeNull();
 });
 
 test.each([
