@@ -49,7 +49,8 @@ test(`a burst of ${BURST} store changes in one second writes "root" at most ${MA
     await sleep(4 * WRITE_INTERVAL_MS);
 
     const last = writes.at(-1);
-    const saved = last === undefined ? undefined : JSON.parse((JSON.parse(last) as { etuBac: string }).etuBac);
+    const saved =
+      last === undefined ? undefined : JSON.parse((JSON.parse(last) as { etuBac: string }).etuBac);
     const lastIsFinal = JSON.stringify(saved) === JSON.stringify(store.getState().etuBac);
     recordFigure('rootWrites', { writes: writes.length, lastIsFinal, burstMs });
 

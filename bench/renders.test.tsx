@@ -36,8 +36,13 @@ const FILE = {
   ofLlFiliere: 'Informatique',
   ofLlFiliereArabe: 'إعلام آلي',
 };
-const CONFIG = { ttl1: 10800000, ttl: 21600000, ...Object.fromEntries([...Array(13)].map((_, i) => [`option${i + 1}`, true])) };
-const PHOTO = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const CONFIG = {
+  ttl1: 10800000,
+  ttl: 21600000,
+  ...Object.fromEntries([...Array(13)].map((_, i) => [`option${i + 1}`, true])),
+};
+const PHOTO =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 let server: LocalServer;
 const saved = { ...settings };
@@ -63,7 +68,9 @@ function routeHome() {
   server.route(pathOf(periodesUrl(FILE.niveauId)), { body: [{ id: 1, libelleLongLt: 'Semestre 1' }] });
   server.route(pathOf(qitusUrl(UUID)), { body: [{ id: 3, sitBib: 1, sitRu: 1 }] });
   server.route(pathOf(logoEtablissementUrl(FILE.etablissementId)), { body: PHOTO });
-  server.route(pathOf(individuUrl(UUID)), { body: { nomLatin: 'Saidi', prenomLatin: 'Rym', accepter_cgu: true } });
+  server.route(pathOf(individuUrl(UUID)), {
+    body: { nomLatin: 'Saidi', prenomLatin: 'Rym', accepter_cgu: true },
+  });
   server.route(pathOf(imageUrl(UUID)), { body: PHOTO });
   server.route(pathOf(cardeTransportSetramUrl(UUID, FILE.id)), { body: { numeroCarte: 'ST-55120' } });
   server.route(pathOf(notificationTokenUrl()), { body: { status: 'Token saved successfully' } }, 'POST');
@@ -81,7 +88,9 @@ async function mountHome(page: () => ReactElement) {
   const dispatched: string[] = [];
   const dispatch = made.store.dispatch;
   made.store.dispatch = ((action: unknown) => {
-    dispatched.push(typeof action === 'function' ? '(delayed setter)' : String((action as { type: string }).type));
+    dispatched.push(
+      typeof action === 'function' ? '(delayed setter)' : String((action as { type: string }).type),
+    );
     return (dispatch as (a: unknown) => unknown)(action);
   }) as typeof dispatch;
   made.store.dispatch(setCred({ uuid: UUID }));
@@ -128,7 +137,11 @@ async function mountHome(page: () => ReactElement) {
       const requestsBefore = server.requests.length;
       await view.rerender(tree());
       await act(() => sleep(200));
-      return { dispatched: [...dispatched], commits: commits - before, requests: server.requests.length - requestsBefore };
+      return {
+        dispatched: [...dispatched],
+        commits: commits - before,
+        requests: server.requests.length - requestsBefore,
+      };
     },
     unmount: async () => {
       await view.unmount();

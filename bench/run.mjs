@@ -52,9 +52,18 @@ async function main() {
 
   // Builds and the Jest figures first: neither is timed, and they would disturb the timed runs.
   const [rebuilt, jest] = await Promise.all([ensureBuilds(), runJest()]);
-  log(`builds: ${rebuilt.length === 0 ? 'all fresh, reused' : `exported ${rebuilt.join(', ')}`} (${seconds()})`);
+  log(
+    `builds: ${rebuilt.length === 0 ? 'all fresh, reused' : `exported ${rebuilt.join(', ')}`} (${seconds()})`,
+  );
   log(`jest (bench/): ${jest.code === 0 ? 'passed' : `failed (exit ${jest.code})`} (${seconds()})`);
-  if (jest.code !== 0) log(jest.text.split('\n').filter((l) => !/^\s+at /.test(l)).slice(-40).join('\n'));
+  if (jest.code !== 0)
+    log(
+      jest.text
+        .split('\n')
+        .filter((l) => !/^\s+at /.test(l))
+        .slice(-40)
+        .join('\n'),
+    );
 
   const demo = await startDemo();
   const appSite = await serveStatic(outputDir('appWeb'));
@@ -67,7 +76,12 @@ async function main() {
     log('first launches (cold):');
     first = await firstLaunches(browser, { appUrl: appSite.url, blankUrl: blankSite.url, runs: RUNS, log });
     log('restored launches (signed in, warm cache):');
-    restored = await restoredLaunches(browser, { appUrl: appSite.url, blankUrl: blankSite.url, runs: RUNS, log });
+    restored = await restoredLaunches(browser, {
+      appUrl: appSite.url,
+      blankUrl: blankSite.url,
+      runs: RUNS,
+      log,
+    });
     log('journey and heap (not throttled):');
     journey = await journeyAndHeap(browser, { appUrl: appSite.url, log });
   } finally {
@@ -90,12 +104,26 @@ async function main() {
   const appJs = median(first.app.map((r) => r.js.bytes));
   const blankJs = median(first.blank.map((r) => r.js.bytes));
   const jsRatio = appJs / blankJs;
-  row('JS before the sign-in form (web, gzip)', kb(appJs), kb(blankJs), ratioText(jsRatio), '≤ 3.50×', jsRatio <= 3.5);
+  row(
+    'JS before the sign-in form (web, gzip)',
+    kb(appJs),
+    kb(blankJs),
+    ratioText(jsRatio),
+    '≤ 3.50×',
+    jsRatio <= 3.5,
+  );
   notes.push(`scripts before the sign-in form: ${first.app[0].js.files.join(', ')}`);
 
   const appHbc = fileSize(bundleFile('appAndroid'));
   const blankHbc = fileSize(bundleFile('blankAndroid'));
-  row('Android bundle (Hermes bytecode)', mb(appHbc), mb(blankHbc), ratioText(appHbc / blankHbc), 'reported', null);
+  row(
+    'Android bundle (Hermes bytecode)',
+    mb(appHbc),
+    mb(blankHbc),
+    ratioText(appHbc / blankHbc),
+    'reported',
+    null,
+  );
 
   // First launch: every run must have had the twenty fonts when the form showed.
   const login = median(first.app.map((r) => r.login));
@@ -114,7 +142,9 @@ async function main() {
     `first launch runs: app ${first.app.map((r) => Math.round(r.login)).join(', ')} ms; blank ${first.blank.map((r) => Math.round(r.text)).join(', ')} ms`,
   );
   if (fontsShort.length > 0) {
-    notes.push(`fonts loaded at the sign-in mark: ${fontsShort.map((r) => (r.fonts ?? []).length).join(', ')} of 20 in ${fontsShort.length} runs`);
+    notes.push(
+      `fonts loaded at the sign-in mark: ${fontsShort.map((r) => (r.fonts ?? []).length).join(', ')} of 20 in ${fontsShort.length} runs`,
+    );
   }
 
   const home = median(restored.app.map((r) => r.home));
@@ -146,14 +176,24 @@ async function main() {
   );
   notes.push(`screens opened per round (${journey.screens.length}): ${journey.screens.join(' ') || 'none'}`);
   if (journey.failed.length > 0) notes.push(`screens that did not open: ${journey.failed.join('; ')}`);
-  for (const r of req.repeated) notes.push(`requested ${r.times}×: ${r.key} (gaps ${r.gapsMs.join(', ')} ms)`);
+  for (const r of req.repeated)
+    notes.push(`requested ${r.times}×: ${r.key} (gaps ${r.gapsMs.join(', ')} ms)`);
   if (req.preflights > 0) notes.push(`CORS preflights, not counted: ${req.preflights}`);
 
   const renderRuns = first.app.map((r) => r.renders);
   const renders = median(renderRuns.map((r) => r.count));
   const target = renderRuns.find((r) => r.id)?.id ?? null;
-  row('Home renders, first full load of 8 sources', renders == null ? '—' : String(renders), '', '', '≤ 12', renders != null && renders <= 12);
-  notes.push(`home renders per run (element "${target}"): ${renderRuns.map((r) => r.count ?? '—').join(', ')}`);
+  row(
+    'Home renders, first full load of 8 sources',
+    renders == null ? '—' : String(renders),
+    '',
+    '',
+    '≤ 12',
+    renders != null && renders <= 12,
+  );
+  notes.push(
+    `home renders per run (element "${target}"): ${renderRuns.map((r) => r.count ?? '—').join(', ')}`,
+  );
 
   const redraw = figure('redrawDispatches');
   row(
@@ -164,7 +204,10 @@ async function main() {
     '= 0',
     redraw != null && redraw.dispatches === 0,
   );
-  if (redraw?.dispatches) notes.push(`dispatched on redraw: ${redraw.types.join(', ')}${redraw.selfTest ? ' (BENCH_SELFTEST)' : ''}`);
+  if (redraw?.dispatches)
+    notes.push(
+      `dispatched on redraw: ${redraw.types.join(', ')}${redraw.selfTest ? ' (BENCH_SELFTEST)' : ''}`,
+    );
 
   const writes = figure('rootWrites');
   row(

@@ -104,7 +104,9 @@ function isFresh(name) {
   const target = TARGETS[name];
   if (!existsSync(stampFile(name))) return false;
   const stamp = JSON.parse(readFileSync(stampFile(name), 'utf8'));
-  return JSON.stringify(stamp.env) === JSON.stringify(target.env) && newestMtime(target.inputs) < stamp.startedAt;
+  return (
+    JSON.stringify(stamp.env) === JSON.stringify(target.env) && newestMtime(target.inputs) < stamp.startedAt
+  );
 }
 
 function exportOne(name) {
@@ -131,7 +133,11 @@ function exportOne(name) {
     child.on('exit', (code) => {
       writeFileSync(log, text);
       if (code !== 0) {
-        reject(new Error(`expo export ${name} failed (exit ${code}); last lines:\n${text.split('\n').slice(-25).join('\n')}`));
+        reject(
+          new Error(
+            `expo export ${name} failed (exit ${code}); last lines:\n${text.split('\n').slice(-25).join('\n')}`,
+          ),
+        );
         return;
       }
       writeFileSync(stampFile(name), JSON.stringify({ startedAt, env: target.env }));

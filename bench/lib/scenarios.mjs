@@ -61,7 +61,9 @@ export async function firstLaunches(browser, { appUrl, blankUrl, runs, log }) {
     } finally {
       await ref.close();
     }
-    log(`  first launch ${i + 1}/${runs}: app ${app[i].login.toFixed(0)} ms, blank ${blank[i].text.toFixed(0)} ms`);
+    log(
+      `  first launch ${i + 1}/${runs}: app ${app[i].login.toFixed(0)} ms, blank ${blank[i].text.toFixed(0)} ms`,
+    );
   }
   return { app, blank };
 }
@@ -97,7 +99,9 @@ export async function restoredLaunches(browser, { appUrl, blankUrl, runs, log })
       await ref.page.reload({ waitUntil: 'commit' });
       blank.push({ text: await waitForMark(ref.page, 'blank') });
       await ref.throttle(1);
-      log(`  restored launch ${i + 1}/${runs}: app ${home.toFixed(0)} ms, blank ${blank[i].text.toFixed(0)} ms`);
+      log(
+        `  restored launch ${i + 1}/${runs}: app ${home.toFixed(0)} ms, blank ${blank[i].text.toFixed(0)} ms`,
+      );
     }
   } finally {
     await phone.close();
@@ -106,30 +110,39 @@ export async function restoredLaunches(browser, { appUrl, blankUrl, runs, log })
   return { app, blank, errors: phone.errors };
 }
 
-/** Opens every active grid tile once and comes back; gives back the addresses it reached. */
-async function openEveryScreen(phone) {
+/** Screens reached from another screen rather than from the grid: where, and what to press. */
+const NESTED = [{ from: '/services', testId: 'setram-button' }];
+
+/** Presses `testId`, waits for the screen it opens and whatever it reads, and goes back. */
+async function openAndReturn(phone, testId) {
   const { page } = phone;
-  const ids = await page.$$eval(SELECTORS.tile, (tiles) =>
-    tiles
-      .filter((t) => t.getAttribute('aria-disabled') !== 'true')
-      .map((t) => t.getAttribute('data-testid')),
+  const before = await page.evaluate(() => location.pathname);
+  await page.locator(`[data-testid="${testId}"]`).click();
+  await page.waitForFunction((p) => location.pathname !== p, before, { timeout: 10000 });
+  const route = await page.evaluate(() => location.pathname);
+  // The fade in, then whatever the screen reads.
+  await page.waitForTimeout(450);
+  await phone.quiet(400);
+  const inner = [];
+  for (const nested of NESTED.filter((n) => n.from === route))
+    inner.push(await openAndReturn(phone, nested.testId));
+  await page.goBack();
+  await page.waitForFunction((p) => location.pathname === p, before, { timeout: 10000 });
+  await page.waitForTimeout(450);
+  await phone.quiet(300);
+  return [route, ...inner.flat()];
+}
+
+/** Opens every active grid tile (and the screens inside them) once and comes back. */
+async function openEveryScreen(phone) {
+  const ids = await phone.page.$$eval(SELECTORS.tile, (tiles) =>
+    tiles.filter((t) => t.getAttribute('aria-disabled') !== 'true').map((t) => t.getAttribute('data-testid')),
   );
   const opened = [];
   const failed = [];
   for (const id of ids) {
-    const home = await page.evaluate(() => location.pathname);
     try {
-      await page.locator(`[data-testid="${id}"]`).click();
-      await page.waitForFunction((p) => location.pathname !== p, home, { timeout: 10000 });
-      const route = await page.evaluate(() => location.pathname);
-      // The fade in, then whatever the screen reads.
-      await page.waitForTimeout(450);
-      await phone.quiet(400);
-      await page.goBack();
-      await page.waitForFunction((p) => location.pathname === p, home, { timeout: 10000 });
-      await page.waitForTimeout(450);
-      await phone.quiet(300);
-      opened.push(route);
+      opened.push(...(await openAndReturn(phone, id)));
     } catch (error) {
       failed.push(`${id}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
     }
