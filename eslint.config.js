@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'public/barcode/*', 'test-results/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'public/barcode/*', 'test-results/*', '.tmp/*', 'bench/out/*'],
   },
   {
     rules: {
