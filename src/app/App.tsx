@@ -5,7 +5,6 @@ import { useEffect, useRef } from 'react';
 import { I18nManager } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
@@ -25,6 +24,7 @@ import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { preloadDeferred } from './lazyScreen';
 import RootStack from './RootStack';
+import { useAppFonts } from './useAppFonts';
 
 const warningImage = require('../../assets/icons/Warning.png');
 
@@ -63,7 +63,7 @@ function disableAutoMirroring() {
 
 export default function App() {
   disableAutoMirroring();
-  const [fontsLoaded, fontError] = useFonts(fontFamilies);
+  const [fontsLoaded, fontError] = useAppFonts(fontFamilies);
   const ready = useRef({ fonts: false, navigation: false });
 
   useEffect(() => {

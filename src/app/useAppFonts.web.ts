@@ -1,0 +1,35 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+
+type FontMap = Record<string, number>;
+
+const loads = new Map<string, Promise<unknown>>();
+
+// The browser's own font loading: expo-font's web loader waits for each family by polling
+// document.fonts every 25 ms, which a slow phone pays for twenty times before the first screen.
+function loadFamily(family: string, source: number): Promise<unknown> {
+  let load = loads.get(family);
+  if (!load) {
+    const face = new FontFace(family, `url("${Asset.fromModule(source).uri}")`);
+    document.fonts.add(face);
+    load = face.load();
+    loads.set(family, load);
+  }
+  return load;
+}
+
+/** Same answer as expo-font's useFonts: loaded, or the error of the family that failed. */
+export function useAppFonts(map: FontMap): [boolean, Error | null] {
+  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  useEffect(() => {
+    let current = true;
+    Promise.all(Object.entries(map).map(([family, source]) => loadFamily(family, source))).then(
+      () => current && setState([true, null]),
+      (error: unknown) => current && setState([false, error instanceof Error ? error : new Error(String(error))]),
+    );
+    return () => {
+      current = false;
+    };
+  }, [map]);
+  return state;
+}
