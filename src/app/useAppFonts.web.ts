@@ -25,7 +25,8 @@ export function useAppFonts(map: FontMap): [boolean, Error | null] {
     let current = true;
     Promise.all(Object.entries(map).map(([family, source]) => loadFamily(family, source))).then(
       () => current && setState([true, null]),
-      (error: unknown) => current && setState([false, error instanceof Error ? error : new Error(String(error))]),
+      (error: unknown) =>
+        current && setState([false, error instanceof Error ? error : new Error(String(error))]),
     );
     return () => {
       current = false;
