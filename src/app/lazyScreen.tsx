@@ -21,6 +21,21 @@ export function preloadDeferred(): Promise<Deferred> {
   return pending;
 }
 
+/** Waits before each new try when a screen's code could not be fetched (a weak network). */
+export const RETRY_DELAYS_MS = [1000, 3000];
+
+async function loadForScreen(): Promise<Deferred> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await preloadDeferred();
+    } catch (error) {
+      // A screen whose code never came would throw while drawing: try a few times first.
+      if (attempt >= RETRY_DELAYS_MS.length) throw error;
+      await new Promise((resolve) => setTimeout(resolve, RETRY_DELAYS_MS[attempt]));
+    }
+  }
+}
+
 /**
  * A screen of the deferred chunk, so the sign-in form does not wait for screens the student has not
  * reached yet. Once the chunk is in, it is drawn at once, with no empty frame.
@@ -28,7 +43,7 @@ export function preloadDeferred(): Promise<Deferred> {
 export function deferred<K extends keyof Deferred>(name: K) {
   type Props = ComponentProps<Deferred[K]> & object;
   const pick = (module: Deferred) => module[name] as unknown as ComponentType<Props>;
-  const Later = lazy(() => preloadDeferred().then((module) => ({ default: pick(module) })));
+  const Later = lazy(() => loadForScreen().then((module) => ({ default: pick(module) })));
 
   function Component(props: Props) {
     // Fixed for the life of the element: switching from the deferred form to the direct one would
