@@ -316,16 +316,10 @@ describe('the service grid', () => {
       await page.waitForURL((url) => url.pathname === address);
       // The route's parameter is the grid row.
       assert.ok(new URL(page.url()).searchParams.has('category'), page.url());
-      const header = page.getByTestId('shared-header');
-      const placeholder = page.locator('[data-testid^="placeholder-"]');
-      await header.or(placeholder).first().waitFor();
-      if (await header.isVisible()) {
-        assert.equal(await page.getByTestId('shared-header-title').innerText(), title);
-        await page.getByTestId('shared-header-back').click();
-      } else {
-        // Not built yet: a named stand-in without the header.
-        await page.goBack();
-      }
+      // Screens not built yet stand in under the same header.
+      await page.getByTestId('shared-header').waitFor();
+      assert.equal(await page.getByTestId('shared-header-title').innerText(), title);
+      await page.getByTestId('shared-header-back').click();
       await page.waitForURL((url) => url.pathname === '/');
       await page.getByTestId('home').waitFor();
       await page.waitForTimeout(450);

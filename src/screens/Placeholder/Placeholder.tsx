@@ -1,17 +1,28 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 
-/** Stands in for a screen that is not built yet. */
+import SharedHeader from '@/components/SharedHeader';
+import type { ServiceCategory } from '@/constants/serviceGrid';
+import { COLORS, FAMILIES } from '@/constants/theme';
+
+/** Stands in for a screen that is not built yet; a tile's screen keeps its title and way back. */
 export default function Placeholder() {
   const route = useRoute();
+  const { t } = useTranslation();
+  const category = (route.params as { category?: ServiceCategory } | undefined)?.category;
   return (
-    <View style={styles.container} testID={`placeholder-${route.name}`}>
-      <Text style={styles.title}>{route.name}</Text>
+    <View style={styles.screen} testID={`placeholder-${route.name}`}>
+      {category !== undefined && <SharedHeader category={category} />}
+      <View style={styles.body}>
+        <Text style={styles.text}>{t('noDataAvailable')}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAFAFA' },
-  title: { fontFamily: 'cairo-bold-700', fontSize: 20, color: '#333333' },
+  screen: { flex: 1, backgroundColor: COLORS.additionalColor9 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontFamily: FAMILIES.bold700, fontSize: 18, color: COLORS.gray50 },
 });
