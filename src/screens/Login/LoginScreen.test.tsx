@@ -8,6 +8,8 @@ import { SWRConfig } from 'swr';
 
 import { navigationRef } from '@/app/navigationRef';
 import type { RootStackParamList } from '@/app/routes';
+import { asText, field } from '@/api/records';
+import { useDia } from '@/api/sources/useDia';
 import { swrConfig } from '@/api/swrConfig';
 import { settings } from '@/config';
 import { installInterceptors } from '@/connection/interceptors';
@@ -176,6 +178,26 @@ describe('sign-in', () => {
     expect(secureValues.size).toBe(0);
     expect(await AsyncStorage.getItem('uuid')).toBeNull();
     expect(routeNames()).toEqual(['Login']);
+  });
+
+  test('the home page takes the file the sign-in just read, without asking for it again', async () => {
+    await mount();
+    await fill('212131000101', PASSWORD);
+    await press();
+    await screen.findByText('dashboard screen');
+    const FileReader = () => {
+      const { diaHook } = useDia('uuid-B', 27);
+      return <Text>{`file ${asText(field(diaHook, 'id'))}`}</Text>;
+    };
+    await render(
+      <Provider store={made.store}>
+        <SWRConfig value={{ ...swrConfig, provider: () => cache as never }}>
+          <FileReader />
+        </SWRConfig>
+      </Provider>,
+    );
+    await screen.findByText('file 901');
+    expect(server.requests.filter((r) => r.path === PATHS.dia)).toHaveLength(1);
   });
 
   test('a failing configuration read alone ends in "Network Error !" even with the right credentials', async () => {

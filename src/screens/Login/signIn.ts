@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { isAxiosError } from 'axios';
+import { preload } from 'swr';
 
 import { anneeAcademiqueEncoursUrl, authenticationUrl, configurationUrl, diaUrl } from '@/api/endpoints';
 import { http } from '@/connection/client';
@@ -73,8 +74,12 @@ export async function signIn(username: string, password: string, deps: Deps): Pr
 
     try {
       const yearId = (year.data as { id?: unknown } | null)?.id;
-      const dia = await http.get(requireUrl(diaUrl(uuid, yearId as string | number)));
+      const url = requireUrl(diaUrl(uuid, yearId as string | number));
+      const dia = await http.get(url);
       dispatch(setDia(dia.data));
+      // The home page reads the same file as soon as it opens: hand it this reply instead of
+      // asking the server twice within a second.
+      void preload(url, () => Promise.resolve(dia.data));
     } catch (error) {
       console.warn('Erreur récupération DIA:', messageOf(error));
     }
