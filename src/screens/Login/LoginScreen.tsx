@@ -13,10 +13,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { FontAwesome5 } from '@expo/vector-icons';
-import { zodResolver } from '@hookform/resolvers/zod';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 import { useSWRConfig } from 'swr';
@@ -32,10 +31,29 @@ import { setCred } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 import type { RootState } from '@/store/store';
 
-import { loginSchema, stripWhitespace, type LoginForm } from './loginSchema';
+import { stripWhitespace } from './loginInput';
+import type { LoginForm } from './loginSchema';
 import { signIn } from './signIn';
 
 const logo = require('../../../assets/images/ardune.png');
+
+let rules: Promise<Resolver<LoginForm>> | null = null;
+
+/** Fetches the form's rules once; a failed fetch (offline) is tried again by the next check. */
+function loadRules(): Promise<Resolver<LoginForm>> {
+  rules ??= import('./loginResolver').then(
+    (module) => module.loginResolver,
+    (error: unknown) => {
+      rules = null;
+      throw error;
+    },
+  );
+  return rules;
+}
+
+// Every check waits for the rules, so a press before they have arrived still validates.
+const resolver: Resolver<LoginForm> = async (values, context, options) =>
+  (await loadRules())(values, context, options);
 
 export default function LoginScreen() {
   const { t } = useTranslation();
@@ -58,10 +76,22 @@ export default function LoginScreen() {
     handleSubmit,
     formState: { errors, touchedFields, isSubmitted },
   } = useForm<LoginForm>({
-    resolver: zodResolver(loginSchema),
+    resolver,
     mode: 'all',
     defaultValues: { username: '', password: '' },
   });
+
+  // The rules are fetched once the form is on screen; they are in before the student has typed.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => loadRules().catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   // Automatic sign-in: a still valid token and a stored uuid go straight on, without a request.
   useEffect(() => {

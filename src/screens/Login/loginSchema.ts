@@ -12,5 +12,4 @@ export const loginSchema = z.object({
 
 export type LoginForm = z.infer<typeof loginSchema>;
 
-/** Whitespace can never be typed or pasted into either field. */
-export const stripWhitespace = (text: string) => text.replace(/\s+/g, '');
+export { stripWhitespace } from './loginInput';
