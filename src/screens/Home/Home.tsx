@@ -4,16 +4,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import type { RootStackParamList } from '@/app/routes';
-import type { PathValue } from '@/api/endpoints';
-import { asText, cacheInterval, field, ttlForSetram } from '@/api/records';
-import { useDia } from '@/api/sources/useDia';
-import { useInfos } from '@/api/sources/useInfos';
-import { useLastDia } from '@/api/sources/useLastDia';
-import { useLogo } from '@/api/sources/useLogo';
-import { useLogoEtablissement } from '@/api/sources/useLogoEtablissement';
-import { usePeriode } from '@/api/sources/usePeriode';
-import { useQitus } from '@/api/sources/useQitus';
-import { useSetram } from '@/api/sources/useSetram';
+import { diasUrl, imageUrl } from '@/api/endpoints';
+import { asText } from '@/api/records';
 import CategoryCard from '@/components/CategoryCard';
 import OfflineNotice from '@/components/OfflineNotice';
 import { dummyData } from '@/constants/dummyData';
@@ -25,18 +17,14 @@ import LoginScreen from '@/screens/Login/LoginScreen';
 import { useAppSelector } from '@/store/hooks';
 
 import DiaPicker from './DiaPicker';
+import { useHeldReply } from './heldReply';
+import HomeSources from './HomeSources';
 import { disableFontScaling } from './disableFontScaling';
 import { GRID_GAP, GRID_MARGIN, TILE_HEIGHT, TILE_WIDTH, currentYearFiles, isOptionOn } from './homeRules';
 import { registerPushToken } from './pushToken';
 import { useDiaChoice } from './useDiaChoice';
 
 const defaultPortrait = require('../../../assets/images/profile4.png');
-
-/** An identifier from a stored record, or nothing when it is not one. */
-function idOf(record: unknown, key: string): PathValue {
-  const value = field(record, key);
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
 
 /** Pictures sent as base64 text are JPEGs. */
 export function jpegSource(base64: string) {
@@ -55,20 +43,16 @@ export default function Home() {
 
   const config = useAppSelector((state) => state.etuBac?.config);
   const anneeAcademique = useAppSelector((state) => state.etuBac?.anneeAcademique);
-  const diaList = useAppSelector((state) => state.etuBac?.diaList);
-  const dia = useAppSelector((state) => state.etuBac?.dia);
-  const storedPhoto = useAppSelector((state) => state.etuBac?.photo);
   const uuid = useAppSelector((state) => asText(state.etuBac?.cred?.uuid));
 
-  const interval = cacheInterval(config);
-  const { dossierInscritionAdministrative: listReply } = useLastDia(uuid, interval);
-  useDia(uuid, idOf(anneeAcademique, 'id'), interval);
-  usePeriode(idOf(dia, 'niveauId'), interval);
-  useQitus(uuid);
-  useLogoEtablissement(idOf(dia, 'etablissementId'), interval);
-  useInfos(uuid, interval);
-  const { logo } = useLogo(uuid, interval);
-  useSetram(uuid, idOf(dia, 'id'), ttlForSetram(config));
+  // The replies this page shows, read straight from the cache. The store's mirrors of them are
+  // watched only while no reply is held: the mirror of a reply already shown would draw the page
+  // a second time with nothing new.
+  const listReply = useHeldReply(diasUrl(uuid));
+  const storedList = useAppSelector((state) => (listReply === undefined ? state.etuBac?.diaList : undefined));
+  const diaList = listReply ?? storedList;
+  const freshPhoto = asText(useHeldReply(imageUrl(uuid)));
+  const storedPhoto = useAppSelector((state) => (freshPhoto === '' ? state.etuBac?.photo : undefined));
 
   // The store starts with an empty list, which is not yet an answer: until the list has been read
   // (or a restored store brought files), neither banner nor picker shows, so that a student with
@@ -87,12 +71,17 @@ export default function Home() {
   }, [uuid]);
 
   // The fresh reply first, else what the last launch left in the store.
-  const photo = asText(logo) || asText(storedPhoto);
+  const photo = freshPhoto || asText(storedPhoto);
   const [brokenPhoto, setBrokenPhoto] = useState<string | null>(null);
   const avatar = photo !== '' && photo !== brokenPhoto ? jpegSource(photo) : defaultPortrait;
 
   if (uuid === '') {
-    return <LoginScreen />;
+    return (
+      <>
+        <HomeSources />
+        <LoginScreen />
+      </>
+    );
   }
 
   const open = (category: ServiceCategory) => {
@@ -101,55 +90,58 @@ export default function Home() {
   };
 
   return (
-    <View style={styles.screen} testID="home">
-      <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1}>
-          {t('Portail')}
-        </Text>
-        <Image
-          testID="home-avatar"
-          accessibilityLabel="Avatar du profil"
-          source={avatar}
-          onError={() => setBrokenPhoto(photo)}
-          style={styles.avatar}
-        />
-      </View>
-      <OfflineNotice />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        {listKnown &&
-          (currentFiles.length >= 2 ? (
-            <DiaPicker
-              files={currentFiles}
-              selectedId={selectedId}
-              isArabic={isArabic}
-              onChange={setSelectedId}
-            />
-          ) : (
-            <ImageBackground
-              testID="home-banner"
-              source={images.featured_bg_image}
-              style={styles.banner}
-              imageStyle={styles.bannerImage}
-            >
-              <Image source={images.ardune} style={styles.bannerLogo} resizeMode="contain" />
-            </ImageBackground>
-          ))}
-        <View style={styles.grid}>
-          {dummyData.categories.map((category, index) => {
-            const activated = isOptionOn(config, category.id);
-            return (
-              <CategoryCard
-                key={`BrowsCategories-${category.id}`}
-                category={category}
-                activated={activated}
-                onPress={activated ? () => open(category) : undefined}
-                containerStyle={[styles.tile, index % 2 === 0 ? styles.firstColumn : styles.secondColumn]}
-              />
-            );
-          })}
+    <>
+      <HomeSources />
+      <View style={styles.screen} testID="home">
+        <View style={styles.header}>
+          <Text style={styles.title} numberOfLines={1}>
+            {t('Portail')}
+          </Text>
+          <Image
+            testID="home-avatar"
+            accessibilityLabel="Avatar du profil"
+            source={avatar}
+            onError={() => setBrokenPhoto(photo)}
+            style={styles.avatar}
+          />
         </View>
-      </ScrollView>
-    </View>
+        <OfflineNotice />
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+          {listKnown &&
+            (currentFiles.length >= 2 ? (
+              <DiaPicker
+                files={currentFiles}
+                selectedId={selectedId}
+                isArabic={isArabic}
+                onChange={setSelectedId}
+              />
+            ) : (
+              <ImageBackground
+                testID="home-banner"
+                source={images.featured_bg_image}
+                style={styles.banner}
+                imageStyle={styles.bannerImage}
+              >
+                <Image source={images.ardune} style={styles.bannerLogo} resizeMode="contain" />
+              </ImageBackground>
+            ))}
+          <View style={styles.grid}>
+            {dummyData.categories.map((category, index) => {
+              const activated = isOptionOn(config, category.id);
+              return (
+                <CategoryCard
+                  key={`BrowsCategories-${category.id}`}
+                  category={category}
+                  activated={activated}
+                  onPress={activated ? () => open(category) : undefined}
+                  containerStyle={[styles.tile, index % 2 === 0 ? styles.firstColumn : styles.secondColumn]}
+                />
+              );
+            })}
+          </View>
+        </ScrollView>
+      </View>
+    </>
   );
 }
 

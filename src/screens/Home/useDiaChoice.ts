@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSWRConfig } from 'swr';
 
-import { useUpdatedLastDia } from '@/api/lastDiaCell';
+import { LAST_DIA_KEY } from '@/api/lastDiaCell';
 import type { DiaRecord } from '@/api/records';
 
 import { fileId } from './homeRules';
@@ -14,7 +15,13 @@ export function useDiaChoice(currentFiles: readonly DiaRecord[]): [number, (id: 
   const [selectedId, setSelectedId] = useState(0);
   const [firstTaken, setFirstTaken] = useState(false);
   const lastWritten = useRef<number | null>(null);
-  const [, setLastDia] = useUpdatedLastDia<DiaRecord>();
+  // Written through the cache itself: a subscription to the cell would redraw the page after
+  // every write, for a value it never shows.
+  const { mutate } = useSWRConfig();
+  const setLastDia = useCallback(
+    (file: DiaRecord) => void mutate(LAST_DIA_KEY, () => file, { revalidate: false }),
+    [mutate],
+  );
 
   // Adjusted while drawing rather than in an effect, so that the first draw with files already
   // carries the choice.
