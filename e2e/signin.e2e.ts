@@ -72,6 +72,7 @@ describe('sign-in in the browser', () => {
     await page.getByTestId('username').fill('24 24-31');
     assert.equal(await page.getByTestId('username').inputValue(), '2424-31');
     await page.getByText('Only letters, digits and dots are allowed').waitFor();
+    await page.waitForTimeout(600); // the message slides in over 500 ms
     await shot(page, 'login-rules-en');
 
     await signInWith(page, AMINA.username, 'wrong-password');

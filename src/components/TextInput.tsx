@@ -60,5 +60,6 @@ const styles = StyleSheet.create({
   },
   icon: { padding: 8 },
   field: { flex: 1 },
-  input: { fontSize: 14, fontFamily: 'cairo-regular', paddingVertical: 0, height: 48 },
+  // The field's own border shows its state; the browser's focus box inside it only clutters.
+  input: { fontSize: 14, fontFamily: 'cairo-regular', paddingVertical: 0, height: 48, outlineWidth: 0 },
 });
