@@ -8,6 +8,7 @@ import { useLogoEtablissement } from '@/api/sources/useLogoEtablissement';
 import { useTransport } from '@/api/sources/useTransport';
 import FlipCard from '@/components/FlipCard';
 import { COLORS, SIZES } from '@/constants/theme';
+import { usePageDrawing } from '@/screens/MainLayout/pageDrawing';
 import { useAppSelector } from '@/store/hooks';
 
 import { renderBack, renderEmpty, renderFront, type FaceData } from './CardFaces';
@@ -27,6 +28,8 @@ export default function CardScreen() {
   const dia = useAppSelector((state) => state.etuBac?.dia);
   const config = useAppSelector((state) => state.etuBac?.config);
   const uuid = useAppSelector((state) => asText(state.etuBac?.cred?.uuid));
+
+  const drawing = usePageDrawing();
 
   const interval = cacheInterval(config);
   useHebergement(uuid, interval);
@@ -58,7 +61,8 @@ export default function CardScreen() {
 
   return (
     <ScrollView testID="card-screen" style={styles.screen} contentContainerStyle={styles.content}>
-      {active ? (
+      {/* The reads above run from the first display; the faces and their codes may come a frame later. */}
+      {!drawing ? null : active ? (
         <View style={styles.cardArea}>
           <FlipCard
             // A new file means a new card: start again from its front.

@@ -334,6 +334,57 @@ describe('the pager and its tab bar', () => {
   });
 });
 
+describe('drawing the pages off screen', () => {
+  const hidden = { includeHiddenElements: true };
+  // Frames asked for are held here until the test lets them run.
+  let frames: FrameRequestCallback[] = [];
+  let frameSpy: jest.SpyInstance;
+  beforeEach(() => {
+    frames = [];
+    frameSpy = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+  });
+  afterEach(() => frameSpy.mockRestore());
+
+  const runFrames = async () => {
+    const due = frames;
+    frames = [];
+    await act(async () => {
+      due.forEach((callback) => callback(0));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+  };
+
+  test('the cards and profile are drawn once the first frame has been painted, without a press', async () => {
+    await mount({ individu: { body: { accepter_cgu: true } } });
+    expect(screen.getByTestId('home')).toBeTruthy();
+    // Their reads and the capture guard do not wait for the frame.
+    expect(screen.getByTestId('card-screen', hidden)).toBeTruthy();
+    expect(screen.getByTestId('profile', hidden)).toBeTruthy();
+    expect(screenCaptureFake.blocked).toBe(true);
+    expect(screen.queryByTestId('registration-fee-notice', hidden)).toBeNull();
+    expect(screen.queryByTestId('profile-card', hidden)).toBeNull();
+
+    await runFrames();
+    expect(screen.getByTestId('registration-fee-notice', hidden)).toBeTruthy();
+    expect(screen.getByTestId('profile-card', hidden)).toBeTruthy();
+  });
+
+  test('a tab pressed before that frame shows its page at once, and the page stays drawn', async () => {
+    await mount({ individu: { body: { accepter_cgu: true } } });
+    await fireEvent.press(screen.getByTestId('tab-Carte'));
+    expect(screen.getByTestId('registration-fee-notice', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('profile-card', hidden)).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('tab-Acceuil'));
+    expect(screen.getByTestId('registration-fee-notice', hidden)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('tab-Profile'));
+    expect(screen.getByTestId('profile-card', hidden)).toBeTruthy();
+  });
+});
+
 describe('the stored language', () => {
   test('is applied on first display and again when the individu record changes', async () => {
     await AsyncStorage.setItem('settings.lang', 'ar');

@@ -18,6 +18,7 @@ import Profile from '@/screens/Profile/Profile';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { persistor } from '@/store/store';
 
+import { PageDrawingContext } from './pageDrawing';
 import TabBar from './TabBar';
 import TermsDialog from './TermsDialog';
 import { isAcceptedReply, needsTermsAcceptance } from './termsRules';
@@ -53,6 +54,10 @@ export default function MainLayout() {
   const pager = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const [selected, setSelected] = useState(0);
+  // The pages off screen draw their faces once the home page has been painted, or at once when
+  // their tab is pressed before that; a page once drawn stays drawn.
+  const [painted, setPainted] = useState(false);
+  const [reached, setReached] = useState<ReadonlySet<number>>(() => new Set([0]));
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver: false }),
     [offset],
@@ -94,8 +99,20 @@ export default function MainLayout() {
     };
   }, [individu, i18n]);
 
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+
   const showPage = useCallback((index: number) => {
     setSelected(index);
+    setReached((before) => (before.has(index) ? before : new Set(before).add(index)));
     pager.current?.scrollTo({ x: index * SIZES.width, y: 0, animated: true });
   }, []);
 
@@ -140,7 +157,11 @@ export default function MainLayout() {
         style={styles.pager}
         testID="dashboard-pager"
       >
-        {pages}
+        {pages.map((page, index) => (
+          <PageDrawingContext.Provider key={page.key} value={painted || reached.has(index)}>
+            {page}
+          </PageDrawingContext.Provider>
+        ))}
       </Animated.ScrollView>
       <TabBar offset={offset} selected={selected} onTabPress={showPage} />
       <TermsDialog

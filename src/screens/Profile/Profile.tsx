@@ -14,6 +14,7 @@ import { COLORS, FAMILIES, FONTS, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { showAlert } from '@/platform/alert';
 import { studentName } from '@/screens/MainLayout/DeclarationDialog';
+import { usePageDrawing } from '@/screens/MainLayout/pageDrawing';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { persistor } from '@/store/store';
 
@@ -46,6 +47,7 @@ export default function Profile() {
   const [lastDia] = useUpdatedLastDia<DiaRecord>();
   const [noticeShown, setNoticeShown] = useState(false);
   const [brokenPhoto, setBrokenPhoto] = useState<string | null>(null);
+  const drawing = usePageDrawing();
 
   const photo = asText(storedPhoto);
   const portrait =
@@ -76,63 +78,73 @@ export default function Profile() {
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
       >
-        <View testID="profile-card" style={[styles.card, isArabic ? styles.reversed : styles.forward]}>
-          <Pressable testID="profile-photo" onPress={() => showAlert(t('profilePicture'))}>
-            <Image
-              testID="profile-picture"
-              source={portrait}
-              onError={() => setBrokenPhoto(photo)}
-              style={styles.photo}
-            />
-          </Pressable>
-          <View style={[styles.identity, isArabic ? styles.stackRight : styles.stackLeft]}>
-            <Text testID="profile-name" numberOfLines={2} ellipsizeMode="tail" style={[styles.name, align]}>
-              {studentName(individu, isArabic)}
-            </Text>
-            <Text numberOfLines={2} style={[styles.establishment, align]}>
-              {pairedText(lastDia, 'llEtablissementLatin', 'llEtablissementArabe', isArabic)}
-            </Text>
-          </View>
-        </View>
+        {/* The capture guard holds from the first display; what it guards may come a frame later. */}
+        {drawing && (
+          <>
+            <View testID="profile-card" style={[styles.card, isArabic ? styles.reversed : styles.forward]}>
+              <Pressable testID="profile-photo" onPress={() => showAlert(t('profilePicture'))}>
+                <Image
+                  testID="profile-picture"
+                  source={portrait}
+                  onError={() => setBrokenPhoto(photo)}
+                  style={styles.photo}
+                />
+              </Pressable>
+              <View style={[styles.identity, isArabic ? styles.stackRight : styles.stackLeft]}>
+                <Text
+                  testID="profile-name"
+                  numberOfLines={2}
+                  ellipsizeMode="tail"
+                  style={[styles.name, align]}
+                >
+                  {studentName(individu, isArabic)}
+                </Text>
+                <Text numberOfLines={2} style={[styles.establishment, align]}>
+                  {pairedText(lastDia, 'llEtablissementLatin', 'llEtablissementArabe', isArabic)}
+                </Text>
+              </View>
+            </View>
 
-        <View style={styles.section}>
-          {nss !== '' && (
-            <ProfileValue testID="profile-nss" icon={icons.card} label={t('numeroNss')} value={nss} />
-          )}
-          <ProfileValue
-            testID="profile-birthplace"
-            icon={icons.marker}
-            label={t('lieuNaissance')}
-            value={pairedText(individu, 'lieuNaissance', 'lieuNaissanceArabe', isArabic)}
-          />
-          <ProfileValue
-            testID="profile-birthdate"
-            icon={icons.calendar}
-            label={t('dateNaissance')}
-            value={datePart(field(individu, 'dateNaissance'))}
-          />
-        </View>
+            <View style={styles.section}>
+              {nss !== '' && (
+                <ProfileValue testID="profile-nss" icon={icons.card} label={t('numeroNss')} value={nss} />
+              )}
+              <ProfileValue
+                testID="profile-birthplace"
+                icon={icons.marker}
+                label={t('lieuNaissance')}
+                value={pairedText(individu, 'lieuNaissance', 'lieuNaissanceArabe', isArabic)}
+              />
+              <ProfileValue
+                testID="profile-birthdate"
+                icon={icons.calendar}
+                label={t('dateNaissance')}
+                value={datePart(field(individu, 'dateNaissance'))}
+              />
+            </View>
 
-        <View style={styles.section}>
-          <View style={[styles.languageRow, isArabic ? styles.reversed : styles.forward]}>
-            <PickerValue icon={icons.language} label={t('modifierLangue')} />
-            <LanguagePicker />
-          </View>
-        </View>
+            <View style={styles.section}>
+              <View style={[styles.languageRow, isArabic ? styles.reversed : styles.forward]}>
+                <PickerValue icon={icons.language} label={t('modifierLangue')} />
+                <LanguagePicker />
+              </View>
+            </View>
 
-        <Pressable
-          testID="logout-button"
-          accessibilityRole="button"
-          onPress={confirmSignOut}
-          style={styles.logout}
-        >
-          <Image source={icons.logout} style={styles.logoutIcon} resizeMode="contain" />
-          <Text style={styles.logoutText}>{t('deconnection')}</Text>
-        </Pressable>
+            <Pressable
+              testID="logout-button"
+              accessibilityRole="button"
+              onPress={confirmSignOut}
+              style={styles.logout}
+            >
+              <Image source={icons.logout} style={styles.logoutIcon} resizeMode="contain" />
+              <Text style={styles.logoutText}>{t('deconnection')}</Text>
+            </Pressable>
 
-        <Pressable testID="notice-link" accessibilityRole="link" onPress={() => setNoticeShown(true)}>
-          <Text style={styles.noticeLink}>{t('messageLink')}</Text>
-        </Pressable>
+            <Pressable testID="notice-link" accessibilityRole="link" onPress={() => setNoticeShown(true)}>
+              <Text style={styles.noticeLink}>{t('messageLink')}</Text>
+            </Pressable>
+          </>
+        )}
       </ScrollView>
       <DataNotice visible={noticeShown} onClose={() => setNoticeShown(false)} />
     </SecureScreenWrapper>
