@@ -1,3 +1,4 @@
+import './startFontLoads';
 import '@/i18n/i18n';
 import '@/notifications/presentationPolicy';
 

@@ -18,6 +18,12 @@ function loadFamily(family: string, source: number): Promise<unknown> {
   return load;
 }
 
+/** Starts every family's load at once; the hook later waits on the same loads. */
+export function startFontLoads(map: FontMap): void {
+  // A failure is answered by the hook; until it listens, nobody should hear of it.
+  for (const [family, source] of Object.entries(map)) loadFamily(family, source).catch(() => undefined);
+}
+
 /** Same answer as expo-font's useFonts: loaded, or the error of the family that failed. */
 export function useAppFonts(map: FontMap): [boolean, Error | null] {
   const [state, setState] = useState<[boolean, Error | null]>([false, null]);

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import type { LanguageDetectorAsyncModule } from 'i18next';
+
+import { deviceLanguageTag } from './deviceLanguageTag';
 
 export const LANGUAGE_STORAGE_KEY = 'settings.lang';
 
@@ -16,7 +17,7 @@ export const languageDetectorPlugin: LanguageDetectorAsyncModule = {
   init: () => {},
   detect: (callback) => {
     AsyncStorage.getItem(LANGUAGE_STORAGE_KEY).then(
-      (stored) => callback(stored ? stored : getLocales()[0].languageTag),
+      (stored) => callback(stored ? stored : deviceLanguageTag()),
       // No answer: the facility stays without a language and shows the fallback texts.
       (error: unknown) => console.error('Error reading language', error),
     );
