@@ -9,7 +9,8 @@ export const LAST_DIA_KEY = 'lastDia';
 // own the app's fetcher would be used, so it gets one that sends nothing, and it is kept paused so
 // that no mount, reconnect or mutation ever asks for a read.
 const neverFetch = () => undefined;
-const cellOptions = {
+/** Settings of a cache entry that is only watched: never read, retried or refreshed by its user. */
+export const watchOnly = {
   revalidateOnMount: false,
   revalidateIfStale: false,
   revalidateOnFocus: false,
@@ -27,7 +28,7 @@ export function useUpdatedLastDia<T = DiaRecord>(
   key: string = LAST_DIA_KEY,
   fallback?: T,
 ): [T | undefined, (value: T | undefined) => void] {
-  const { data, mutate } = useSWR<T | undefined>(key, neverFetch, cellOptions);
+  const { data, mutate } = useSWR<T | undefined>(key, neverFetch, watchOnly);
   const setValue = useCallback(
     (value: T | undefined) => {
       // Wrapped in a function so that a value is never mistaken for an updater or a promise.

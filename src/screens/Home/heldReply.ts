@@ -1,15 +1,6 @@
 import useSWR from 'swr';
 
-// Only watches an entry that a source reads: never reads, retries or refreshes it itself.
-const watchOnly = {
-  revalidateOnMount: false,
-  revalidateIfStale: false,
-  revalidateOnFocus: false,
-  revalidateOnReconnect: false,
-  shouldRetryOnError: false,
-  refreshInterval: 0,
-  isPaused: () => true,
-} as const;
+import { watchOnly } from '@/api/lastDiaCell';
 
 /**
  * The reply the request cache holds for `key` (nothing before the first one). Only the data is
