@@ -1,4 +1,7 @@
-import { Suspense, lazy, useState, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
 
 type Deferred = typeof import('./deferred');
 
@@ -36,26 +39,57 @@ async function loadForScreen(): Promise<Deferred> {
   }
 }
 
+/** What a screen shows when its code could not be fetched even after the retries. */
+function Unreachable({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.unreachable} testID="screen-unreachable">
+      <Text style={styles.message}>{t('errorNetwork')}</Text>
+      <Pressable
+        testID="screen-unreachable-retry"
+        accessibilityRole="button"
+        accessibilityLabel={t('errorNetwork')}
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Ionicons name="refresh" size={28} color="#019577" />
+      </Pressable>
+    </View>
+  );
+}
+
 /**
  * A screen of the deferred chunk, so the sign-in form does not wait for screens the student has not
- * reached yet. Once the chunk is in, it is drawn at once, with no empty frame.
+ * reached yet. Once the chunk is in, it is drawn at once, with no empty frame; a chunk that could
+ * not be fetched leaves the screen with a retry rather than taking the app down.
  */
 export function deferred<K extends keyof Deferred>(name: K) {
   type Props = ComponentProps<Deferred[K]> & object;
   const pick = (module: Deferred) => module[name] as unknown as ComponentType<Props>;
-  const Later = lazy(() => loadForScreen().then((module) => ({ default: pick(module) })));
 
   function Component(props: Props) {
-    // Fixed for the life of the element: switching from the deferred form to the direct one would
-    // remount the screen and drop its state.
-    const [Ready] = useState(() => (loaded ? pick(loaded) : null));
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Later {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState<ComponentType<Props> | null>(() => (loaded ? pick(loaded) : null));
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Screen || failed) return;
+      let alive = true;
+      loadForScreen().then(
+        (module) => alive && setScreen(() => pick(module)),
+        () => alive && setFailed(true),
+      );
+      return () => {
+        alive = false;
+      };
+    }, [Screen, failed]);
+    if (Screen) return <Screen {...props} />;
+    return failed ? <Unreachable onRetry={() => setFailed(false)} /> : null;
   }
   Component.displayName = `Deferred(${name})`;
   return Component;
 }
+
+const styles = StyleSheet.create({
+  unreachable: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAFAFA' },
+  message: { fontFamily: 'cairo-bold-700', fontSize: 18, color: '#333333' },
+  retry: { marginTop: 12, padding: 12 },
+});
