@@ -51,9 +51,17 @@ function loadRules(): Promise<Resolver<LoginForm>> {
   return rules;
 }
 
-// Every check waits for the rules, so a press before they have arrived still validates.
-const resolver: Resolver<LoginForm> = async (values, context, options) =>
-  (await loadRules())(values, context, options);
+// Every check waits for the rules, so a press before they have arrived still validates. Rules that
+// cannot be fetched (a weak network) let nothing through; a press says why (see `submit`).
+const resolver: Resolver<LoginForm> = async (values, context, options) => {
+  let check: Resolver<LoginForm>;
+  try {
+    check = await loadRules();
+  } catch {
+    return { values: {}, errors: { root: { type: 'unreachable', message: 'errorNetwork' } } };
+  }
+  return check(values, context, options);
+};
 
 export default function LoginScreen() {
   const { t } = useTranslation();
@@ -135,6 +143,11 @@ export default function LoginScreen() {
       setBusy(false);
     }
   };
+
+  const submit = () =>
+    handleSubmit(login, (invalid) => {
+      if (invalid.root?.type === 'unreachable') showToast(t('errorNetwork'));
+    })();
 
   const fieldText = {
     fontSize: 17,
@@ -228,7 +241,7 @@ export default function LoginScreen() {
             testID="login-button"
             accessibilityRole="button"
             disabled={busy}
-            onPress={() => handleSubmit(login)()}
+            onPress={submit}
             style={[styles.button, busy && styles.buttonBusy]}
           >
             {busy ? (
