@@ -14,6 +14,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The packaged icon sets carry every glyph's code; the app draws from its own subsets.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: 'Draw icons from @/components/icons (glyph subsets).' }],
+          patterns: [
+            {
+              regex: '^@expo/vector-icons/(?!createIconSet$|build/createIconSet(FromFontAwesome5)?$)',
+              message: 'Draw icons from @/components/icons (glyph subsets).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**', 'scripts/**', 'demo-server/**'],
     rules: {
       'import/no-extraneous-dependencies': 'off',

@@ -19,6 +19,20 @@ const stackInteractionManager = path.join(
   'InteractionManager.js',
 );
 
+const animatedLists = new Set(
+  ['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((file) =>
+    path.join(
+      path.dirname(require.resolve('react-native-web/package.json')),
+      'dist',
+      'vendor',
+      'react-native',
+      'Animated',
+      'components',
+      file,
+    ),
+  ),
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   // zod's namespace re-exports some forty message tables (about a third of its size) that the
@@ -28,6 +42,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === stackInteractionManager) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stackInteractionManager.web.js') };
+  }
+  if (platform === 'web' && resolved.type === 'sourceFile' && animatedLists.has(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'animatedListLeftOut.web.js') };
   }
   return resolved;
 };

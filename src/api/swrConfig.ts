@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
 import type { Cache, SWRConfiguration } from 'swr';
 
-import { fetcher } from '@/connection/fetcher';
+import { loadDeferred } from '@/app/deferredCode';
 
 /** Retries after a failed read, on top of the first attempt. */
 export const MAX_RETRIES = 3;
@@ -10,8 +9,12 @@ export const RETRY_BASE_MS = 5000;
 
 /** A 401 has already signed the student out and a 403 will not change by asking again. */
 export function isAuthRefusal(error: unknown): boolean {
-  if (!isAxiosError(error)) return false;
-  const status = error.response?.status;
+  // The client's own mark (what axios's isAxiosError tests), read here so that these settings,
+  // which the first script carries, do not bring the HTTP client with them.
+  if (typeof error !== 'object' || error === null || (error as { isAxiosError?: unknown }).isAxiosError !== true) {
+    return false;
+  }
+  const status = (error as { response?: { status?: unknown } }).response?.status;
   return status === 401 || status === 403;
 }
 
@@ -34,7 +37,8 @@ export const onErrorRetry: NonNullable<SWRConfiguration['onErrorRetry']> = (
  * reconnect only where a data source asks for it.
  */
 export const swrConfig: SWRConfiguration = {
-  fetcher,
+  // The client comes with the deferred code, fetched as soon as the sign-in form is drawn.
+  fetcher: (url: string) => loadDeferred().then((code) => code.fetcher(url)),
   revalidateOnFocus: false,
   revalidateOnReconnect: false,
   revalidateIfStale: true,

@@ -2,19 +2,17 @@ import './startFontLoads';
 import '@/i18n/i18n';
 import '@/notifications/presentationPolicy';
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { I18nManager } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { StatusBar } from 'expo-status-bar';
-import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { SWRConfig } from 'swr';
 
 import { swrConfig } from '@/api/swrConfig';
-import { installInterceptors } from '@/connection/interceptors';
 import { hideSplash, keepSplash } from '@/platform/splash';
 import { ToastHost } from '@/platform/toast';
 import { persistor, store } from '@/store/store';
@@ -23,7 +21,7 @@ import { fontFamilies } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
-import { preloadDeferred } from './lazyScreen';
+import { deferredIfLoaded, loadDeferred, whenDeferredLoaded } from './deferredCode';
 import RootStack from './RootStack';
 import { useAppFonts } from './useAppFonts';
 
@@ -31,15 +29,12 @@ const warningImage = require('../../assets/icons/Warning.png');
 
 const initialState = { index: 0, routes: [{ name: 'Login' as const }] };
 
-// Before the navigation container exists.
-installInterceptors();
-
 // A launch that restores a signed-in student goes on to the dashboard: fetch its code while the
 // fonts load rather than after the automatic sign-in.
 function preloadForRestoredStudent() {
   const check = () => {
     if (!persistor.getState().bootstrapped) return false;
-    if (store.getState().etuBac?.cred?.uuid) preloadDeferred().catch(() => undefined);
+    if (store.getState().etuBac?.cred?.uuid) loadDeferred().catch(() => undefined);
     return true;
   };
   if (check()) return;
@@ -51,7 +46,16 @@ preloadForRestoredStudent();
 
 // The other screens once the first one is on screen, so that none waits for its code when opened.
 const preloadAfterFirstPaint = () =>
-  requestAnimationFrame(() => setTimeout(() => preloadDeferred().catch(() => undefined), 0));
+  requestAnimationFrame(() => setTimeout(() => loadDeferred().catch(() => undefined), 0));
+
+type FlashHost = Awaited<ReturnType<typeof loadDeferred>>['FlashMessage'];
+
+// The flash-message host comes with the deferred code: the sign-in form never shows one.
+function FlashMessageHost() {
+  const [Host, setHost] = useState<FlashHost | null>(() => deferredIfLoaded()?.FlashMessage ?? null);
+  useEffect(() => whenDeferredLoaded((code) => setHost(() => code.FlashMessage)), []);
+  return Host ? <Host position="bottom" /> : null;
+}
 
 function disableAutoMirroring() {
   try {
@@ -111,7 +115,7 @@ export default function App() {
                 >
                   <StatusBar style="dark" />
                   <RootStack />
-                  <FlashMessage position="bottom" />
+                  <FlashMessageHost />
                   <ToastHost />
                 </SafeAreaView>
               </SafeAreaProvider>

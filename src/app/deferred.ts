@@ -1,8 +1,16 @@
-// Everything the sign-in form does not need, in one module so that it makes one chunk on web:
-// code shared by two chunks would go to a common chunk that loads with the first script.
+// Everything the sign-in form does not need to draw, in one module so that it makes one chunk on
+// web: code shared by two chunks would go to a common chunk that loads with the first script.
+import { installInterceptors } from '@/connection/interceptors';
+
+export { default as FlashMessage } from 'react-native-flash-message';
+export { fetcher } from '@/connection/fetcher';
+export { signIn } from '@/screens/Login/signIn';
 export { default as Inscriptions } from '@/screens/Inscriptions/Inscriptions';
 export { default as MainLayout } from '@/screens/MainLayout/MainLayout';
 export { default as Placeholder } from '@/screens/Placeholder/Placeholder';
 export { default as Qitus } from '@/screens/Qitus/Qitus';
 export { default as Services } from '@/screens/Services/Services';
 export { default as Setram } from '@/screens/Setram/Setram';
+
+// The shared client is only reachable through this module, so no request leaves before these are on.
+installInterceptors();

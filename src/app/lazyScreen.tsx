@@ -1,28 +1,16 @@
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/components/icons';
 import { useTranslation } from 'react-i18next';
 
-type Deferred = typeof import('./deferred');
+import { deferredIfLoaded, loadDeferred } from './deferredCode';
 
-let loaded: Deferred | null = null;
-let pending: Promise<Deferred> | null = null;
+type Deferred = typeof import('./deferred');
+/** The screens of the deferred chunk (it also holds the client and the sign-in request). */
+type ScreenName = 'Inscriptions' | 'MainLayout' | 'Placeholder' | 'Qitus' | 'Services' | 'Setram';
 
 /** Starts fetching the deferred code (one chunk on web); harmless to call again. */
-export function preloadDeferred(): Promise<Deferred> {
-  pending ??= import('./deferred').then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      // A failed fetch (offline) is tried again by the next use.
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
+export const preloadDeferred = loadDeferred;
 
 /** Waits before each new try when a screen's code could not be fetched (a weak network). */
 export const RETRY_DELAYS_MS = [1000, 3000];
@@ -63,12 +51,15 @@ function Unreachable({ onRetry }: { onRetry: () => void }) {
  * reached yet. Once the chunk is in, it is drawn at once, with no empty frame; a chunk that could
  * not be fetched leaves the screen with a retry rather than taking the app down.
  */
-export function deferred<K extends keyof Deferred>(name: K) {
+export function deferred<K extends ScreenName>(name: K) {
   type Props = ComponentProps<Deferred[K]> & object;
   const pick = (module: Deferred) => module[name] as unknown as ComponentType<Props>;
 
   function Component(props: Props) {
-    const [Screen, setScreen] = useState<ComponentType<Props> | null>(() => (loaded ? pick(loaded) : null));
+    const [Screen, setScreen] = useState<ComponentType<Props> | null>(() => {
+      const loaded = deferredIfLoaded();
+      return loaded ? pick(loaded) : null;
+    });
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Screen || failed) return;

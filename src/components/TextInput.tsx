@@ -7,10 +7,10 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5, type FontAwesome5Name } from '@/components/icons';
 
 type Props = TextInputProps & {
-  icon: string;
+  icon: FontAwesome5Name;
   error?: string;
   touched?: boolean;
   containerStyle?: StyleProp<ViewStyle>;

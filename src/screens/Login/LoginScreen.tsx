@@ -12,7 +12,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from '@/components/icons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
@@ -22,6 +22,7 @@ import { useSWRConfig } from 'swr';
 
 import OfflineNotice from '@/components/OfflineNotice';
 import TextInput from '@/components/TextInput';
+import { loadDeferred } from '@/app/deferredCode';
 import { checkTokenValidity } from '@/connection/checkTokenValidity';
 import { resetIfOtherStudent } from '@/connection/session';
 import { StorageKeys } from '@/connection/storageKeys';
@@ -33,7 +34,6 @@ import type { RootState } from '@/store/store';
 
 import { stripWhitespace } from './loginInput';
 import type { LoginForm } from './loginSchema';
-import { signIn } from './signIn';
 
 const logo = require('../../../assets/images/ardune.png');
 
@@ -130,6 +130,14 @@ export default function LoginScreen() {
     busyRef.current = true;
     setBusy(true);
     try {
+      // The request's code comes with the deferred chunk, fetched once the form was drawn.
+      let signIn: Awaited<ReturnType<typeof loadDeferred>>['signIn'];
+      try {
+        ({ signIn } = await loadDeferred());
+      } catch {
+        showToast(t('errorNetwork'));
+        return;
+      }
       await signIn(username, password, {
         dispatch,
         getState: store.getState,
