@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'public/barcode/*', 'test-results/*', '.tmp/*', 'bench/out/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'public/barcode/*',
+      'test-results/*',
+      '.tmp/*',
+      'bench/out/*',
+    ],
   },
   {
     rules: {
@@ -21,7 +29,9 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@expo/vector-icons', message: 'Draw icons from @/components/icons (glyph subsets).' }],
+          paths: [
+            { name: '@expo/vector-icons', message: 'Draw icons from @/components/icons (glyph subsets).' },
+          ],
           patterns: [
             {
               regex: '^@expo/vector-icons/(?!createIconSet$|build/createIconSet(FromFontAwesome5)?$)',

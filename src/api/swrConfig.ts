@@ -11,7 +11,11 @@ export const RETRY_BASE_MS = 5000;
 export function isAuthRefusal(error: unknown): boolean {
   // The client's own mark (what axios's isAxiosError tests), read here so that these settings,
   // which the first script carries, do not bring the HTTP client with them.
-  if (typeof error !== 'object' || error === null || (error as { isAxiosError?: unknown }).isAxiosError !== true) {
+  if (
+    typeof error !== 'object' ||
+    error === null ||
+    (error as { isAxiosError?: unknown }).isAxiosError !== true
+  ) {
     return false;
   }
   const status = (error as { response?: { status?: unknown } }).response?.status;
