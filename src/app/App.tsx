@@ -15,6 +15,7 @@ import { SWRConfig } from 'swr';
 import { swrConfig } from '@/api/swrConfig';
 import { hideSplash, keepSplash } from '@/platform/splash';
 import { ToastHost } from '@/platform/toast';
+import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { persistor, store } from '@/store/store';
 
 import { fontFamilies } from './fonts';
@@ -22,6 +23,7 @@ import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { deferredIfLoaded, loadDeferred, whenDeferredLoaded } from './deferredCode';
+import { whenFirstScreenReady } from './firstScreen';
 import RootStack from './RootStack';
 import { useAppFonts } from './useAppFonts';
 
@@ -69,7 +71,7 @@ function disableAutoMirroring() {
 export default function App() {
   disableAutoMirroring();
   const [fontsLoaded, fontError] = useAppFonts(fontFamilies);
-  const ready = useRef({ fonts: false, navigation: false });
+  const ready = useRef({ fonts: false, navigation: false, screen: false });
 
   useEffect(() => {
     Asset.fromModule(warningImage)
@@ -79,8 +81,18 @@ export default function App() {
   }, []);
 
   const maybeHideSplash = () => {
-    if (ready.current.fonts && ready.current.navigation) hideSplash();
+    if (ready.current.fonts && ready.current.navigation && ready.current.screen) hideSplash();
   };
+
+  useEffect(
+    () =>
+      whenFirstScreenReady(() => {
+        ready.current.screen = true;
+        maybeHideSplash();
+      }),
+    // Once: the signal comes a single time per launch.
+    [],
+  );
 
   // A font that can never load should not keep the student out: go on with the system font.
   const fontsDone = fontsLoaded || fontError != null;
@@ -108,7 +120,7 @@ export default function App() {
         <SWRConfig value={swrConfig}>
           <Provider store={store}>
             <PersistGate persistor={persistor} loading={null}>
-              <SafeAreaProvider>
+              <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
                 <SafeAreaView
                   edges={['top', 'left', 'right']}
                   style={{ flex: 1, backgroundColor: '#FAFAFA' }}

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 type FontMap = Record<string, number>;
 
 const loads = new Map<string, Promise<unknown>>();
+const loaded = new Set<string>();
 
 // The browser's own font loading: expo-font's web loader waits for each family by polling
 // document.fonts every 25 ms, which a slow phone pays for twenty times before the first screen.
@@ -12,7 +13,10 @@ function loadFamily(family: string, source: number): Promise<unknown> {
   if (!load) {
     const face = new FontFace(family, `url("${Asset.fromModule(source).uri}")`);
     document.fonts.add(face);
-    load = face.load();
+    load = face.load().then((result) => {
+      loaded.add(family);
+      return result;
+    });
     loads.set(family, load);
   }
   return load;
@@ -26,8 +30,15 @@ export function startFontLoads(map: FontMap): void {
 
 /** Same answer as expo-font's useFonts: loaded, or the error of the family that failed. */
 export function useAppFonts(map: FontMap): [boolean, Error | null] {
-  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  // Started before the script had finished running, the loads are usually done by the first
+  // render: it then draws at once rather than after a render that shows nothing.
+  const [state, setState] = useState<[boolean, Error | null]>(() => [
+    Object.keys(map).every((family) => loaded.has(family)),
+    null,
+  ]);
+  const done = state[0];
   useEffect(() => {
+    if (done) return;
     let current = true;
     Promise.all(Object.entries(map).map(([family, source]) => loadFamily(family, source))).then(
       () => current && setState([true, null]),
@@ -37,6 +48,6 @@ export function useAppFonts(map: FontMap): [boolean, Error | null] {
     return () => {
       current = false;
     };
-  }, [map]);
+  }, [map, done]);
   return state;
 }

@@ -81,7 +81,9 @@ async function mount() {
 // fresh Login is still fading in (hidden to queries): take the newest one.
 const byId = (id: string) => screen.getAllByTestId(id, { includeHiddenElements: true }).at(-1)!;
 
+/** Back on the form as after a sign-out: the token is gone (a valid one would sign in again). */
 async function backToLogin() {
+  secureValues.delete('authenticationToken');
   const before = screen.queryAllByTestId('username', { includeHiddenElements: true }).length;
   await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }));
   await waitFor(() =>
@@ -280,15 +282,29 @@ describe('automatic sign-in', () => {
   });
 
   test.each([
-    ['a token but no uuid', TOKEN, null],
-    ['an expired token', tokenWith({ exp: Math.floor(Date.now() / 1000) - 1 }), 'uuid-B'],
-  ])('%s keeps the form', async (_name, token, uuid) => {
-    secureValues.set('authenticationToken', token);
+    ['a token but no uuid', TOKEN, null, false],
+    ['an expired token', tokenWith({ exp: Math.floor(Date.now() / 1000) - 1 }), 'uuid-B', false],
+    ['no token, the store restored with a student', null, 'uuid-B', true],
+    ['an expired token, the store restored with a student', tokenWith({ exp: 1 }), 'uuid-B', true],
+  ])('%s keeps the form', async (_name, token, uuid, restored) => {
+    if (token) secureValues.set('authenticationToken', token);
     if (uuid) await AsyncStorage.setItem('uuid', uuid);
+    if (restored) made.store.dispatch(setCred({ uuid: 'uuid-B' }));
     await mount();
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(routeNames()).toEqual(['Login']);
     expect(screen.getByTestId('login-button')).toBeTruthy();
+  });
+
+  test('a restored student with a valid token goes on without the form ever being drawn', async () => {
+    secureValues.set('authenticationToken', TOKEN);
+    await AsyncStorage.setItem('uuid', 'uuid-B');
+    made.store.dispatch(setCred({ uuid: 'uuid-B' }));
+    await mount();
+    expect(screen.queryByTestId('username', { includeHiddenElements: true })).toBeNull();
+    await screen.findByText('dashboard screen');
+    expect(screen.queryByTestId('username', { includeHiddenElements: true })).toBeNull();
+    expect(server.requests).toHaveLength(0);
   });
 });
 

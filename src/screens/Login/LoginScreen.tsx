@@ -23,6 +23,7 @@ import { useSWRConfig } from 'swr';
 import OfflineNotice from '@/components/OfflineNotice';
 import TextInput from '@/components/TextInput';
 import { loadDeferred } from '@/app/deferredCode';
+import { firstScreenReady } from '@/app/firstScreen';
 import { checkTokenValidity } from '@/connection/checkTokenValidity';
 import { resetIfOtherStudent } from '@/connection/session';
 import { StorageKeys } from '@/connection/storageKeys';
@@ -78,6 +79,10 @@ export default function LoginScreen() {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [year] = useState(() => new Date().getFullYear());
   const navigatedAway = useRef(false);
+  // A student restored from the saved store is usually signed in again at once: the form is not
+  // drawn (nor its rules fetched) for the moment before the dashboard replaces it. Any outcome
+  // other than going on draws it.
+  const [holding, setHolding] = useState(() => Boolean(store.getState().etuBac?.cred?.uuid));
 
   const {
     control,
@@ -89,8 +94,13 @@ export default function LoginScreen() {
     defaultValues: { username: '', password: '' },
   });
 
+  useEffect(() => {
+    if (!holding) firstScreenReady();
+  }, [holding]);
+
   // The rules are fetched once the form is on screen; they are in before the student has typed.
   useEffect(() => {
+    if (holding) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => loadRules().catch(() => undefined), 0);
@@ -99,25 +109,28 @@ export default function LoginScreen() {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [holding]);
 
   // Automatic sign-in: a still valid token and a stored uuid go straight on, without a request.
   useEffect(() => {
     let alive = true;
+    const stay = () => alive && setHolding(false);
     (async () => {
       if (navigatedAway.current) return;
-      if (!(await checkTokenValidity())) return;
+      if (!(await checkTokenValidity())) return stay();
       try {
         const uuid = await AsyncStorage.getItem(StorageKeys.uuid);
-        if (!uuid || !alive || navigatedAway.current) return;
+        if (!uuid || !alive || navigatedAway.current) return stay();
         resetIfOtherStudent(dispatch, store.getState, uuid, forgetCache);
         dispatch(setCred({ uuid }));
         navigatedAway.current = true;
+        firstScreenReady();
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Dashboard' }] }));
       } catch (error) {
         console.error('Erreur vérification login:', error instanceof Error ? error.message : error);
+        stay();
       }
-    })();
+    })().catch(() => stay());
     return () => {
       alive = false;
     };
@@ -163,6 +176,8 @@ export default function LoginScreen() {
     writingDirection: isArabic ? 'rtl' : 'ltr',
   } as const;
   const shown = (field: keyof LoginForm) => (touchedFields[field] || isSubmitted) && errors[field]?.message;
+
+  if (holding) return <View style={styles.screen} testID="login-checking" />;
 
   return (
     <View style={styles.screen}>
