@@ -6,13 +6,29 @@ type FontMap = Record<string, number>;
 const loads = new Map<string, Promise<unknown>>();
 const loaded = new Set<string>();
 
+let declared: Map<string, FontFace> | null = null;
+
+// The page declares the families itself (public/index.html), so that the browser has them ready
+// before the script runs: building the same faces here cost the first screen about a millisecond
+// each on a slow phone. A family the page does not declare is built as before.
+function declaredFace(family: string): FontFace | undefined {
+  if (!declared) {
+    declared = new Map();
+    document.fonts.forEach((face) => declared!.set(face.family.replace(/^["']|["']$/g, ''), face));
+  }
+  return declared.get(family);
+}
+
 // The browser's own font loading: expo-font's web loader waits for each family by polling
 // document.fonts every 25 ms, which a slow phone pays for twenty times before the first screen.
 function loadFamily(family: string, source: number): Promise<unknown> {
   let load = loads.get(family);
   if (!load) {
-    const face = new FontFace(family, `url("${Asset.fromModule(source).uri}")`);
-    document.fonts.add(face);
+    let face = declaredFace(family);
+    if (!face) {
+      face = new FontFace(family, `url("${Asset.fromModule(source).uri}")`);
+      document.fonts.add(face);
+    }
     load = face.load().then((result) => {
       loaded.add(family);
       return result;

@@ -5,6 +5,11 @@ import { MaterialIcons } from '@/components/icons';
 
 const HIDE_AFTER_MS = 5000;
 
+// Only whether there is a connection is read here. The library's own reachability check would ask
+// the site for "/" at start and again every minute on the web: requests a weak network pays for,
+// and work the first screen waits on.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 /** The orange "offline" strip: shows when the network drops, hides itself after 5 s. */
 export default function OfflineNotice() {
   const [connected, setConnected] = useState(true);

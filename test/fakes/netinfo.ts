@@ -17,6 +17,9 @@ export function resetNetwork(): void {
 
 export const listenerCount = () => listeners.size;
 
+/** The last settings given to `configure`. */
+export let configured: Record<string, unknown> | null = null;
+
 const NetInfo = {
   fetch: async () => current,
   refresh: async () => current,
@@ -24,7 +27,9 @@ const NetInfo = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  configure: () => undefined,
+  configure: (settings: Record<string, unknown>) => {
+    configured = settings;
+  },
 };
 
 export default NetInfo;
