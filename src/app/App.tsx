@@ -20,7 +20,7 @@ import { persistor, store } from '@/store/store';
 
 import { fontFamilies } from './fonts';
 import { GestureRoot } from './GestureRoot';
-import { linking } from './linking';
+import { followAddresses, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { deferredIfLoaded, loadDeferred, whenDeferredLoaded } from './deferredCode';
 import { whenFirstScreenReady } from './firstScreen';
@@ -46,9 +46,17 @@ function preloadForRestoredStudent() {
 }
 preloadForRestoredStudent();
 
-// The other screens once the first one is on screen, so that none waits for its code when opened.
+// The other screens (and the warning picture) once the first one is on screen, so that none waits
+// for its code when opened.
 const preloadAfterFirstPaint = () =>
-  requestAnimationFrame(() => setTimeout(() => loadDeferred().catch(() => undefined), 0));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      loadDeferred().catch(() => undefined);
+      Asset.fromModule(warningImage)
+        .downloadAsync()
+        .catch(() => undefined);
+    }, 0),
+  );
 
 type FlashHost = Awaited<ReturnType<typeof loadDeferred>>['FlashMessage'];
 
@@ -74,9 +82,6 @@ export default function App() {
   const ready = useRef({ fonts: false, navigation: false, screen: false });
 
   useEffect(() => {
-    Asset.fromModule(warningImage)
-      .downloadAsync()
-      .catch(() => undefined);
     keepSplash();
   }, []);
 
@@ -112,6 +117,7 @@ export default function App() {
         // Every launch starts on Login, whatever address the page was opened at.
         initialState={initialState}
         onReady={() => {
+          followAddresses();
           ready.current.navigation = true;
           maybeHideSplash();
           preloadAfterFirstPaint();

@@ -1,12 +1,22 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
+
+let following = false;
+
+/** Called once the navigation container is ready: from then on addresses are read. */
+export function followAddresses(): void {
+  following = true;
+}
 
 // Addresses for the browser's Back and Forward. The address a page was opened at is not restored:
 // every launch starts on Login, whose automatic sign-in decides where to go.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['ardune://'],
   getInitialURL: async () => null,
+  // The container reads the opening address while drawing the first screen, only for the state to
+  // be set aside for Login: not reading it at all saves a slow phone that work.
+  getStateFromPath: (path, options) => (following ? getStateFromPath(path, options) : undefined),
   config: {
     initialRouteName: 'Dashboard',
     screens: {
