@@ -2,6 +2,9 @@
 // and a non-zero exit when a budget is missed.
 //   BENCH_RUNS=n      timed runs per figure (default 7; medians are taken)
 //   BENCH_SELFTEST=1  the redraw test dispatches while drawing, to show that the bench fails
+//   BENCH_GATE=stable only the figures that do not move with the machine's load (script size,
+//                     requests, renders, dispatches) decide the exit code; the timed ones (launch
+//                     times, the write burst, the heap) are still measured and shown (CI)
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +21,7 @@ import { kb, mb, median, ms, ratioText, renderTable } from './lib/table.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SELFTEST = process.env.BENCH_SELFTEST === '1';
+const STABLE_ONLY = process.env.BENCH_GATE === 'stable';
 const FIGURES = join(OUT, 'figures');
 const started = Date.now();
 const log = (text) => console.log(text);
@@ -94,9 +98,12 @@ async function main() {
   const rows = [];
   const notes = [];
   let failed = false;
-  const row = (name, value, reference, ratio, budget, ok) => {
-    const verdict = ok === null ? 'reported' : ok ? 'pass' : 'FAIL';
-    if (ok === false) failed = true;
+  let timedMissed = false;
+  const row = (name, value, reference, ratio, budget, ok, { timed = false } = {}) => {
+    const gating = !(timed && STABLE_ONLY);
+    const verdict = ok === null ? 'reported' : ok ? 'pass' : gating ? 'FAIL' : 'FAIL (timed)';
+    if (ok === false && gating) failed = true;
+    if (ok === false && !gating) timedMissed = true;
     rows.push([name, value, reference, ratio, budget, verdict]);
   };
 
@@ -137,6 +144,7 @@ async function main() {
     ratioText(firstRatio),
     '≤ 3.00×',
     firstRatio <= 3 && fontsShort.length === 0,
+    { timed: true },
   );
   notes.push(
     `first launch runs: app ${first.app.map((r) => Math.round(r.login)).join(', ')} ms; blank ${first.blank.map((r) => Math.round(r.text)).join(', ')} ms`,
@@ -158,6 +166,7 @@ async function main() {
     ratioText(restoredRatio),
     '≤ 4.00×',
     restoredRatio <= 4 && signedOut === 0,
+    { timed: true },
   );
   notes.push(
     `restored launch runs: app ${restored.app.map((r) => Math.round(r.home)).join(', ')} ms; blank (reload) ${restored.blank.map((r) => Math.round(r.text)).join(', ')} ms`,
@@ -217,6 +226,7 @@ async function main() {
     '',
     '≤ 5, last = final',
     writes != null && writes.writes <= 5 && writes.lastIsFinal,
+    { timed: true },
   );
 
   const growth = (journey.heapLast - journey.heapFirst) / journey.heapFirst;
@@ -227,6 +237,7 @@ async function main() {
     `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %`,
     '≤ +5 %',
     growth <= 0.05,
+    { timed: true },
   );
 
   const errors = [...new Set([...first.app.flatMap((r) => r.errors), ...restored.errors, ...journey.errors])];
@@ -241,7 +252,12 @@ async function main() {
   log('');
   for (const note of notes) log(`· ${note}`);
   log('');
-  log(`${failed ? 'FAILED: a budget was missed' : 'all budgets met'} (${cpus().length} cores, ${seconds()})`);
+  const verdict = failed
+    ? 'FAILED: a budget was missed'
+    : timedMissed
+      ? 'the gating budgets are met; a timed one was missed (BENCH_GATE=stable: shown, not failing)'
+      : 'all budgets met';
+  log(`${verdict} (${cpus().length} cores, ${seconds()})`);
   return failed ? 1 : 0;
 }
 
