@@ -17,12 +17,13 @@ import { changeLanguage } from '@/i18n/i18n';
 import { setCred, setIndividu, setPhoto } from '@/store/actions';
 import { makeStore } from '@/store/store';
 
+import * as secureStorage from '../../../test/fakes/secureStorage';
 import { secureValues } from '../../../test/fakes/secureStorage';
 import { toasts } from '../../../test/fakes/toast';
 import { tokenWith } from '../../../test/jwt';
 import { startLocalServer, type LocalServer } from '../../../test/localServer';
 
-import LoginScreen from './LoginScreen';
+import LoginScreen, { HOLD_LIMIT_MS } from './LoginScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Dashboard = () => <Text>dashboard screen</Text>;
@@ -294,6 +295,19 @@ describe('automatic sign-in', () => {
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(routeNames()).toEqual(['Login']);
     expect(screen.getByTestId('login-button')).toBeTruthy();
+  });
+
+  test('a token read that never answers still draws the form after the hold limit', async () => {
+    made.store.dispatch(setCred({ uuid: 'uuid-B' }));
+    const read = jest.spyOn(secureStorage, 'getSecureItem').mockReturnValue(new Promise(() => undefined));
+    try {
+      await mount();
+      expect(screen.queryByTestId('login-button')).toBeNull();
+      await act(async () => new Promise((r) => setTimeout(r, HOLD_LIMIT_MS + 50)));
+      expect(screen.getByTestId('login-button')).toBeTruthy();
+    } finally {
+      read.mockRestore();
+    }
   });
 
   test('a restored student with a valid token goes on without the form ever being drawn', async () => {

@@ -38,6 +38,9 @@ import type { LoginForm } from './loginSchema';
 
 const logo = require('../../../assets/images/ardune.png');
 
+/** How long a restored student's token check may hold the form back. */
+export const HOLD_LIMIT_MS = 2000;
+
 let rules: Promise<Resolver<LoginForm>> | null = null;
 
 /** Fetches the form's rules once; a failed fetch (offline) is tried again by the next check. */
@@ -115,6 +118,8 @@ export default function LoginScreen() {
   useEffect(() => {
     let alive = true;
     const stay = () => alive && setHolding(false);
+    // A token read that never answers (storage blocked) must not leave the student on the splash.
+    const giveUp = setTimeout(stay, HOLD_LIMIT_MS);
     (async () => {
       if (navigatedAway.current) return;
       if (!(await checkTokenValidity())) return stay();
@@ -130,9 +135,12 @@ export default function LoginScreen() {
         console.error('Erreur vérification login:', error instanceof Error ? error.message : error);
         stay();
       }
-    })().catch(() => stay());
+    })()
+      .catch(() => stay())
+      .finally(() => clearTimeout(giveUp));
     return () => {
       alive = false;
+      clearTimeout(giveUp);
     };
     // Once, on the first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
