@@ -49,4 +49,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// Imports are evaluated where they are first used rather than all before the first screen (React
+// Native's own template does the same): modules the first frame never reaches, such as the stack's
+// header parts, are not run at start. Modules with side effects stay eager (Expo keeps them so).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;
