@@ -185,7 +185,8 @@ export default function LoginScreen() {
   } as const;
   const shown = (field: keyof LoginForm) => (touchedFields[field] || isSubmitted) && errors[field]?.message;
 
-  if (holding) return <View style={styles.screen} testID="login-checking" />;
+  // The splash's own colour: as it fades out over the dashboard being drawn, nothing else shows.
+  if (holding) return <View style={styles.checking} testID="login-checking" />;
 
   return (
     <View style={styles.screen}>
@@ -316,6 +317,7 @@ function FieldMessage({ text, isArabic }: { text: string | null; isArabic: boole
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#E0E0E0' },
+  checking: { flex: 1, backgroundColor: '#FAFAFA' },
   flex: { flex: 1 },
   content: {
     flexGrow: 1,
