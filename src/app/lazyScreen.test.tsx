@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 
-import { deferred, preloadDeferred } from './lazyScreen';
+import { loadDeferred } from './deferredCode';
+import { deferred } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -26,14 +27,14 @@ describe('a screen of the deferred chunk', () => {
   });
 
   test('once its code is in, is drawn on the first frame', async () => {
-    const module = await preloadDeferred();
+    const module = await loadDeferred();
     expect(module.MainLayout).toEqual(expect.any(Function));
     await render(stackOn('Notes'));
     expect(screen.getByTestId('placeholder-Notes')).toBeTruthy();
   });
 
   test('asked for several times, fetches its code once', async () => {
-    const [a, b] = await Promise.all([preloadDeferred(), preloadDeferred()]);
+    const [a, b] = await Promise.all([loadDeferred(), loadDeferred()]);
     expect(a).toBe(b);
   });
 });

@@ -9,16 +9,13 @@ type Deferred = typeof import('./deferred');
 /** The screens of the deferred chunk (it also holds the client and the sign-in request). */
 type ScreenName = 'Inscriptions' | 'MainLayout' | 'Placeholder' | 'Qitus' | 'Services' | 'Setram';
 
-/** Starts fetching the deferred code (one chunk on web); harmless to call again. */
-export const preloadDeferred = loadDeferred;
-
 /** Waits before each new try when a screen's code could not be fetched (a weak network). */
 export const RETRY_DELAYS_MS = [1000, 3000];
 
 async function loadForScreen(): Promise<Deferred> {
   for (let attempt = 0; ; attempt += 1) {
     try {
-      return await preloadDeferred();
+      return await loadDeferred();
     } catch (error) {
       // A screen whose code never came would throw while drawing: try a few times first.
       if (attempt >= RETRY_DELAYS_MS.length) throw error;
