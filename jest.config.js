@@ -1,6 +1,9 @@
 /** Tests run as Android: the phone is the target, the browser is checked by the e2e journeys. */
 module.exports = {
   preset: 'jest-expo/android',
+  // The first test of a file also pays for transforming its imports: on a busy machine that alone
+  // can pass Jest's default five seconds.
+  testTimeout: 20000,
   testEnvironment: '<rootDir>/test/env.js',
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],

@@ -8,11 +8,12 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const root = join(import.meta.dirname, '..');
-const webBuild = join(root, 'dist', 'web');
+// E2E_WEB_BUILD points the journeys at another export (two checkouts or runs side by side).
+const webBuild = process.env.E2E_WEB_BUILD ? join(root, process.env.E2E_WEB_BUILD) : join(root, 'dist', 'web');
 
 findChromium(); // fails with a clear message when there is none
 if (!existsSync(join(webBuild, 'index.html'))) {
-  console.error('No web build in dist/web: run "npm run export:web" first.');
+  console.error(`No web build in ${webBuild}: run "npm run export:web" first.`);
   process.exit(1);
 }
 
