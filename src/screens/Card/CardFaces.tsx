@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { asText, field } from '@/api/records';
+import CardQr from '@/components/CardQr';
 import { COLORS, FAMILIES } from '@/constants/theme';
 
-import CardQr from './CardQr';
 import { cardPictures } from './cardPictures';
 import { base64Source, birthDate, qrTexts } from './cardRules';
 import { cardSize } from './cardSize';

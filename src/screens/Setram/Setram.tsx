@@ -4,10 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asText, field, ttlForSetram } from '@/api/records';
 import { useSetram } from '@/api/sources/useSetram';
+import CardQr from '@/components/CardQr';
 import FlipCard from '@/components/FlipCard';
 import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
-import CardQr from '@/screens/Card/CardQr';
 import { base64Source, datePart, idOf, isCardActive } from '@/screens/Card/cardRules';
 import { cardSize } from '@/screens/Card/cardSize';
 import RegistrationFeeNotice from '@/screens/Card/RegistrationFeeNotice';
