@@ -147,3 +147,115 @@ describe('path parameters', () => {
     expect(parsed.pathname).toBe('/api/infos/dia/..%2F..%2Fconfiguration/groups');
   });
 });
+
+describe('values that have no UTF-8 form', () => {
+  // "سارة" and an emoji (a well-formed surrogate pair) in UTF-8; each row puts the value in one
+  // placeholder and a plain identifier in the others.
+  const A = '%D8%B3%D8%A7%D8%B1%D8%A9';
+  const rows: [string, (v: string) => string | null, string][] = [
+    ['#4 uuid', (v) => endpoints.diaUrl(v, 21), `${API}/api/infos/bac/${A}/anneeAcademique/21/dia`],
+    ['#4 year', (v) => endpoints.diaUrl('u-1', v), `${API}/api/infos/bac/u-1/anneeAcademique/${A}/dia`],
+    ['#5', (v) => endpoints.diasUrl(v), `${API}/api/infos/bac/${A}/dias`],
+    ['#6', (v) => endpoints.individuUrl(v), `${API}/api/infos/bac/${A}/individu`],
+    ['#7', (v) => endpoints.imageUrl(v), `${API}/api/infos/image/${A}`],
+    ['#8', (v) => endpoints.logoEtablissementUrl(v), `${API}/api/infos/logoEtablissement/${A}`],
+    ['#9', (v) => endpoints.periodesUrl(v), `${API}/api/infos/niveau/${A}/periodes`],
+    ['#10', (v) => endpoints.demandesHebregementUrl(v), `${API}/api/infos/bac/${A}/demandesHebregement`],
+    ['#11 uuid', (v) => endpoints.demandeTransportUrl(v, 88), `${API}/api/infos/demandeTransport/${A}/88`],
+    [
+      '#11 file',
+      (v) => endpoints.demandeTransportUrl('u-1', v),
+      `${API}/api/infos/demandeTransport/u-1/${A}`,
+    ],
+    [
+      '#12 uuid',
+      (v) => endpoints.cardeTransportSetramUrl(v, 88),
+      `${API}/api/infos/getCardeTransportSetram/${A}/88`,
+    ],
+    [
+      '#12 file',
+      (v) => endpoints.cardeTransportSetramUrl('u-1', v),
+      `${API}/api/infos/getCardeTransportSetram/u-1/${A}`,
+    ],
+    ['#13', (v) => endpoints.groupsUrl(v), `${API}/api/infos/dia/${A}/groups`],
+    [
+      '#14 uuid',
+      (v) => endpoints.bilansPeriodeUrl(v, 88),
+      `${API}/api/infos/bac/${A}/dias/88/periode/bilans`,
+    ],
+    [
+      '#14 file',
+      (v) => endpoints.bilansPeriodeUrl('u-1', v),
+      `${API}/api/infos/bac/u-1/dias/${A}/periode/bilans`,
+    ],
+    ['#15 uuid', (v) => endpoints.bilanAnnuelUrl(v, 88), `${API}/api/infos/bac/${A}/dia/88/annuel/bilan`],
+    ['#15 file', (v) => endpoints.bilanAnnuelUrl('u-1', v), `${API}/api/infos/bac/u-1/dia/${A}/annuel/bilan`],
+    ['#16', (v) => endpoints.noteExamensUrl(v), `${API}/api/infos/planningSession/dia/${A}/noteExamens`],
+    ['#17', (v) => endpoints.notesCCUrl(v), `${API}/api/infos/controleContinue/dia/${A}/notesCC`],
+    [
+      '#18 programme',
+      (v) => endpoints.coefficientsUrl(v, 7),
+      `${API}/api/infos/offreFormation/${A}/niveau/7/Coefficients`,
+    ],
+    [
+      '#18 level',
+      (v) => endpoints.coefficientsUrl(41, v),
+      `${API}/api/infos/offreFormation/41/niveau/${A}/Coefficients`,
+    ],
+    ['#19 programme', (v) => endpoints.examensUrl(v, 7), `${API}/api/infos/Examens/${A}/niveau/7/examens`],
+    ['#19 level', (v) => endpoints.examensUrl(41, v), `${API}/api/infos/Examens/41/niveau/${A}/examens`],
+    ['#20', (v) => endpoints.seanceEmploiUrl(v), `${API}/api/infos/seanceEmploi/inscription/${A}`],
+    ['#21', (v) => endpoints.dettesUrl(v), `${API}/api/infos/dettes/${A}`],
+    ['#22', (v) => endpoints.acceptCguUrl(v), `${API}/api/infos/acceptecgu/${A}`],
+    [
+      '#24 uuid',
+      (v) => endpoints.renouvellementHebergementUrl(v, 9),
+      `${API}/api/infos/demanderRenouvellementHebregement/${A}/9`,
+    ],
+    [
+      '#24 accommodation',
+      (v) => endpoints.renouvellementHebergementUrl('u-1', v),
+      `${API}/api/infos/demanderRenouvellementHebregement/u-1/${A}`,
+    ],
+    [
+      '#25 file',
+      (v) => endpoints.recoursNoteExamenUrl(v, 512, 'x'),
+      `${API}/api/infos/noteExamens/dia/${A}/512/recours/x`,
+    ],
+    [
+      '#25 module',
+      (v) => endpoints.recoursNoteExamenUrl(88, v, 'x'),
+      `${API}/api/infos/noteExamens/dia/88/${A}/recours/x`,
+    ],
+    [
+      '#25 reason',
+      (v) => endpoints.recoursNoteExamenUrl(88, 512, v),
+      `${API}/api/infos/noteExamens/dia/88/512/recours/${A}`,
+    ],
+    [
+      '#26 reason',
+      (v) => endpoints.recoursNoteCcUrl(88, 512, v),
+      `${API}/api/infos/noteCC/dia/88/512/recours/${A}`,
+    ],
+    ['#27', (v) => endpoints.qitusUrl(v), `${DISCHARGE}/api/${A}/qitus`],
+  ];
+
+  test.each(rows)('%s: a lone surrogate makes no address, Arabic text makes one', (_name, build, arabic) => {
+    expect(build('\ud800')).toBeNull();
+    expect(build('a\udc00b')).toBeNull();
+    expect(build('\udc00\ud800')).toBeNull();
+    expect(build('سارة')).toBe(arabic);
+  });
+
+  test('a well-formed surrogate pair is encoded; the writes give no request for a lone one', () => {
+    expect(pathSegment('😀')).toBe('%F0%9F%98%80');
+    expect(pathSegment('\ud83d')).toBeNull();
+    expect(writes.acceptCgu('\ud800')).toBeNull();
+    expect(writes.renouvellementHebergement('u-1', 'x\udfffy')).toBeNull();
+    expect(writes.recoursNoteExamen(88, 512, 'motif \ud800')).toBeNull();
+    expect(writes.recoursNoteCc(88, 512, 'سارة')).toEqual({
+      method: 'POST',
+      url: `${API}/api/infos/noteCC/dia/88/512/recours/${A}`,
+    });
+  });
+});

@@ -27,7 +27,8 @@ function baseUrl(service: Service): string {
  * One path segment, or null when the value cannot make a safe one. Nothing, an empty text, "." and
  * ".." are refused: URL parsers resolve the last two (and their encoded forms, which
  * encodeURIComponent cannot produce since it encodes "%") as dot-segments, which would move the
- * request to another endpoint.
+ * request to another endpoint. A text that is not well-formed UTF-16 (a lone surrogate) has no
+ * UTF-8 form, so it is refused too rather than thrown while a screen draws.
  */
 export function pathSegment(value: unknown): string | null {
   let text: string;
@@ -41,7 +42,11 @@ export function pathSegment(value: unknown): string | null {
     return null;
   }
   if (text === '' || text === '.' || text === '..') return null;
-  return encodeURIComponent(text);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return null;
+  }
 }
 
 type PlaceholderOf<P extends string> = P extends `${string}{${infer K}}${infer Rest}`
