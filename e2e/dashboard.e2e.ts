@@ -117,7 +117,8 @@ describe('the terms of use (Yacine has not accepted them)', () => {
       );
 
       const dialog = page.getByTestId('terms-dialog');
-      const name = lang === 'ar' ? 'حداد ياسين' : 'HADDAD Yacine';
+      const name =
+        lang === 'ar' ? '\u2068حداد\u2069 \u2068ياسين\u2069' : '\u2068HADDAD\u2069 \u2068Yacine\u2069';
       await dialog.getByText(name, { exact: false }).waitFor();
       // The establishment of the file the home page chose.
       await dialog.getByText(lang === 'ar' ? UNIVERSITY.ar : UNIVERSITY.en, { exact: false }).waitFor();
@@ -262,7 +263,7 @@ describe('the file shown on every screen', () => {
     await page.getByTestId('home-banner').waitFor();
     assert.equal(await page.getByTestId('dia-picker').count(), 0);
     await openTab(page, 'Profile');
-    await page.getByTestId('profile-name').getByText('MEZIANE Sofiane').waitFor();
+    await page.getByTestId('profile-name').getByText('\u2068MEZIANE\u2069 Sofiane').waitFor();
     const card = await page.getByTestId('profile-card').innerText();
     assert.ok(!card.includes(UNIVERSITY.en), card);
     // No file: the other-services screen has no file to read a Setram card for.
@@ -353,7 +354,7 @@ describe('the profile and the language', () => {
     const { context, page } = await newPhone();
     await signIn(page, AMINA);
     await openTab(page, 'Profile');
-    await page.getByTestId('profile-name').getByText('BENALI Amina').waitFor();
+    await page.getByTestId('profile-name').getByText('\u2068BENALI\u2069 Amina').waitFor();
     assert.equal(await page.getByTestId('profile-birthplace').innerText(), 'Place of Birth\nAin Azel');
     assert.equal(await page.getByTestId('profile-birthdate').innerText(), 'Date of Birth\n2005-03-14');
     assert.match(await page.getByTestId('profile-nss').innerText(), /^Social security number\n\d+$/);
@@ -362,7 +363,7 @@ describe('the profile and the language', () => {
     const second = await newPhone();
     await signIn(second.page, SOFIANE);
     await openTab(second.page, 'Profile');
-    await second.page.getByTestId('profile-name').getByText('MEZIANE Sofiane').waitFor();
+    await second.page.getByTestId('profile-name').getByText('\u2068MEZIANE\u2069 Sofiane').waitFor();
     assert.equal(await second.page.getByTestId('profile-birthdate').innerText(), 'Date of Birth\n2001-06-21');
     assert.equal(await second.page.getByTestId('profile-nss').count(), 0);
     await second.context.close();
@@ -372,7 +373,7 @@ describe('the profile and the language', () => {
     const { context, page } = await newPhone({ locale: 'en-GB' });
     await signIn(page, AMINA);
     await openTab(page, 'Profile');
-    await page.getByTestId('profile-name').getByText('BENALI Amina').waitFor();
+    await page.getByTestId('profile-name').getByText('\u2068BENALI\u2069 Amina').waitFor();
     // A first start reports the device tag as it is.
     assert.equal(await page.getByTestId('language-button').innerText(), 'en-GB');
     await page.getByTestId('language-button').click();
@@ -383,7 +384,7 @@ describe('the profile and the language', () => {
     await page.getByTestId('language-dialog').waitFor({ state: 'hidden' });
 
     const arabic = async () => {
-      await page.getByTestId('profile-name').getByText('بن علي أمينة').waitFor();
+      await page.getByTestId('profile-name').getByText('\u2068بن علي\u2069 أمينة').waitFor();
       assert.equal(await style(page, 'profile-card', 'flex-direction'), 'row-reverse');
       assert.equal(await style(page, 'profile-name', 'text-align'), 'right');
       assert.equal(await page.getByTestId('profile-birthplace').innerText(), 'مكان الميلاد\nعين آزال');
@@ -433,7 +434,7 @@ describe('the profile and the language', () => {
     await openTab(page, 'Profile');
     await page.getByTestId('language-button').click();
     await page.getByTestId('language-en').click();
-    await page.getByTestId('profile-name').getByText('BENALI Amina').waitFor();
+    await page.getByTestId('profile-name').getByText('\u2068BENALI\u2069 Amina').waitFor();
     assert.equal(await style(page, 'profile-card', 'flex-direction'), 'row');
     assert.equal(await page.getByTestId('language-button').innerText(), 'en');
     assert.equal(await page.evaluate(() => localStorage.getItem('settings.lang')), 'en');

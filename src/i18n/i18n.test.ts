@@ -40,28 +40,71 @@ describe('language at start-up', () => {
     ['ar', 'en-GB', 'ar', 'الرئيسية', true],
     [undefined, 'en-GB', 'en-GB', 'Home', false],
     ['', 'en-GB', 'en-GB', 'Home', false],
-    [undefined, 'ar-DZ', 'ar-DZ', 'الرئيسية', false],
-    [undefined, 'fr-FR', 'fr-FR', 'الرئيسية', false],
+    // The flag follows the texts shown: Arabic for an Arabic tag with a region, and for every
+    // language without a table of its own (French), which shows the fallback's texts.
+    [undefined, 'ar', 'ar', 'الرئيسية', true],
+    [undefined, 'ar-DZ', 'ar-DZ', 'الرئيسية', true],
+    [undefined, 'fr', 'fr', 'الرئيسية', true],
+    [undefined, 'fr-DZ', 'fr-DZ', 'الرئيسية', true],
+    [undefined, 'fr-FR', 'fr-FR', 'الرئيسية', true],
+    [undefined, 'en', 'en', 'Home', false],
   ])('stored %j on a %s phone: %s', async (stored, deviceTag, language, home, arabic) => {
     const { i18n, storage } = await start({ stored, deviceTag });
     expect(i18n.language).toBe(language);
     expect(i18n.t('Acceuil')).toBe(home);
-    expect(isArabic(i18n.language)).toBe(arabic);
+    expect(isArabic(i18n)).toBe(arabic);
     // Whatever was applied is what "settings.lang" holds afterwards.
     expect(await storage.getItem('settings.lang')).toBe(language);
   });
 
-  test('a failed storage read is logged and applies no language', async () => {
+  test('a failed storage read is logged, the device language applies and the stored choice stays', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { i18n, storage } = await start({ deviceTag: 'en-GB', readFails: true });
+    const { i18n, storage } = await start({ stored: 'ar', deviceTag: 'en-GB', readFails: true });
     expect(error).toHaveBeenCalledWith(
       'Error reading language',
       expect.objectContaining({ message: 'storage unavailable' }),
     );
-    expect(i18n.language).toBeUndefined();
+    expect(i18n.language).toBe('en-GB');
+    expect(i18n.t('Acceuil')).toBe('Home');
+    expect(isArabic(i18n)).toBe(false);
+    // The choice that could not be read is not overwritten by the device's language.
     expect(storage.setItem).not.toHaveBeenCalled();
-    // Meanwhile screens show the fallback (Arabic) texts.
-    expect(i18n.t('Acceuil')).toBe('الرئيسية');
+    expect(await storage.getItem('settings.lang')).toBe('ar');
+  });
+
+  test('a storage read that never answers gives the device language once the wait is over', async () => {
+    jest.useFakeTimers();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      let started: Started | undefined;
+      await jest.isolateModulesAsync(async () => {
+        jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB' }] }));
+        const storage = jest.requireMock<typeof AsyncStorageStatic>(
+          '@react-native-async-storage/async-storage',
+        );
+        jest.mocked(storage.getItem).mockReturnValueOnce(new Promise<never>(() => {}));
+        jest.mocked(storage.setItem).mockClear();
+        const mod = jest.requireActual<typeof import('./i18n')>('./i18n');
+        started = { i18n: mod.default, changeLanguage: mod.changeLanguage, storage };
+      });
+      const { i18n, storage } = started!;
+      await jest.advanceTimersByTimeAsync(1999);
+      // Still waiting: no language, so the fallback's texts.
+      expect(i18n.language).toBeUndefined();
+      expect(i18n.t('Acceuil')).toBe('الرئيسية');
+      expect(isArabic(i18n)).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(i18n.language).toBe('en-GB');
+      expect(i18n.t('Acceuil')).toBe('Home');
+      expect(isArabic(i18n)).toBe(false);
+      expect(error).toHaveBeenCalledWith(
+        'Error reading language',
+        expect.objectContaining({ message: 'no answer within 2000 ms' }),
+      );
+      expect(storage.setItem).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -82,6 +125,15 @@ describe('look-up', () => {
   test('a key that nothing defines shows as itself', async () => {
     const { i18n } = await start({ stored: 'en', deviceTag: 'en-GB' });
     expect(i18n.t('noSuchTranslationKey')).toBe('noSuchTranslationKey');
+  });
+
+  test('an inserted value is isolated, not escaped', async () => {
+    const { i18n } = await start({ stored: 'en', deviceTag: 'en-GB' });
+    const text = (name: string) =>
+      i18n.t('noSuchTranslationKey', { defaultValue: 'Dear {{name}}, welcome', name });
+    expect(text('\u202Eabc')).toBe('Dear \u2068\u202Eabc\u2069, welcome');
+    expect(text('<b>A & B</b>')).toBe('Dear \u2068<b>A & B</b>\u2069, welcome');
+    expect(text('')).toBe('Dear , welcome');
   });
 
   test('texts keep their blanks', async () => {

@@ -6,7 +6,9 @@ import { initReactI18next } from 'react-i18next';
 import { ar } from './ar';
 import { en } from './en';
 import { extraTexts } from './extraTexts';
+import { isolate } from './isolate';
 import { languageDetectorPlugin } from './languageDetector';
+import { FALLBACK_LANGUAGE } from './shownLanguage';
 
 const resources = {
   en: { translation: { ...en, ...extraTexts.en } },
@@ -22,12 +24,13 @@ void i18n
     resources,
     // No `lng`: the detector decides. No supportedLngs either, which would rewrite a device tag
     // such as "en-GB"; the default load ('all') resolves it through "en", then the fallback.
-    fallbackLng: 'ar',
+    fallbackLng: FALLBACK_LANGUAGE,
     // Flat tables: keys are plain identifiers, never paths.
     keySeparator: false,
     nsSeparator: false,
-    // Texts go to native Text views, never into HTML.
-    interpolation: { escapeValue: false },
+    // Texts go to native Text views, never into HTML: an inserted value is not escaped, only
+    // isolated, so that its direction controls cannot reorder the words of the text around it.
+    interpolation: { escapeValue: true, escape: isolate },
     react: {
       // Screens draw at once with the fallback texts rather than suspend while the detector
       // reads storage (or forever, if that read failed). Redraw on every language change.

@@ -5,6 +5,13 @@ import { deviceLanguageTag } from './deviceLanguageTag';
 
 export const LANGUAGE_STORAGE_KEY = 'settings.lang';
 
+/** A stored choice that cannot be read within this time is given up for the device's language. */
+export const LANGUAGE_READ_TIMEOUT_MS = 2000;
+
+// Set while the device's language is answered because the stored choice could not be read: the
+// facility then stores what it applies, which would overwrite a choice that is only unreadable now.
+let answeringUnread = false;
+
 /**
  * The student's last choice wins; otherwise the device's locale tag is answered as it is
  * ("en-GB" stays "en-GB"), and the facility resolves its texts through the language part.
@@ -16,13 +23,34 @@ export const languageDetectorPlugin: LanguageDetectorAsyncModule = {
   callbackApi: true,
   init: () => {},
   detect: (callback) => {
-    AsyncStorage.getItem(LANGUAGE_STORAGE_KEY).then(
-      (stored) => callback(stored ? stored : deviceLanguageTag()),
-      // No answer: the facility stays without a language and shows the fallback texts.
-      (error: unknown) => console.error('Error reading language', error),
+    let answered = false;
+    const answer = (lng: string, unread: boolean) => {
+      if (answered) return;
+      answered = true;
+      clearTimeout(timer);
+      answeringUnread = unread;
+      try {
+        callback(lng);
+      } finally {
+        answeringUnread = false;
+      }
+    };
+    // Without an answer the facility has no language and shows the fallback (Arabic) texts to
+    // everyone: a storage that fails or never answers gives the device's language instead.
+    const unreadable = (error: unknown) => {
+      console.error('Error reading language', error);
+      answer(deviceLanguageTag(), true);
+    };
+    const timer = setTimeout(
+      () => unreadable(new Error(`no answer within ${LANGUAGE_READ_TIMEOUT_MS} ms`)),
+      LANGUAGE_READ_TIMEOUT_MS,
     );
+    Promise.resolve()
+      .then(() => AsyncStorage.getItem(LANGUAGE_STORAGE_KEY))
+      .then((stored) => answer(stored ? stored : deviceLanguageTag(), false), unreadable);
   },
   cacheUserLanguage: (lng) => {
+    if (answeringUnread) return;
     // Losing the stored choice only means detecting again at the next start.
     AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, lng).catch(() => {});
   },

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import i18n, { changeLanguage } from './i18n';
 import { isArabic, useIsArabic } from './useIsArabic';
 
-// The phone's locale: Arabic with a region, the case where texts and direction disagree.
+// The phone's locale: Arabic with a region, which shows the Arabic table.
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'ar-DZ' }] }));
 
 beforeAll(async () => {
@@ -13,14 +13,13 @@ beforeAll(async () => {
 });
 
 test.each([
+  // the table the texts come from -> the flag
   ['ar', true],
-  ['ar-DZ', false],
-  ['AR', false],
   ['en', false],
-  ['en-GB', false],
-  [undefined, false],
-])('isArabic(%j) is %j', (lng, expected) => {
-  expect(isArabic(lng)).toBe(expected);
+  // No language applied yet: the fallback's (Arabic) texts show.
+  [undefined, true],
+])('texts from %j: the flag is %j', (resolvedLanguage, expected) => {
+  expect(isArabic({ resolvedLanguage })).toBe(expected);
 });
 
 function Probe() {
@@ -29,11 +28,25 @@ function Probe() {
   return <Text testID="probe">{`${t('Acceuil')}|${arabic ? 'rtl' : 'ltr'}`}</Text>;
 }
 
-test('texts and the Arabic flag follow every language change at once', async () => {
+test.each([
+  // the language applied -> the texts shown and the flag; the language itself stays the tag
+  ['ar', 'الرئيسية|rtl'],
+  ['ar-DZ', 'الرئيسية|rtl'],
+  ['fr', 'الرئيسية|rtl'],
+  ['fr-DZ', 'الرئيسية|rtl'],
+  ['en', 'Home|ltr'],
+  ['en-GB', 'Home|ltr'],
+])('%s shows %s', async (tag, shown) => {
+  await act(() => changeLanguage(tag));
   await render(<Probe />);
-  // A device tag "ar-DZ" gives Arabic texts, but the flag wants exactly "ar".
-  expect(i18n.language).toBe('ar-DZ');
-  expect(screen.getByTestId('probe')).toHaveTextContent('الرئيسية|ltr');
+  expect(i18n.language).toBe(tag);
+  expect(screen.getByTestId('probe')).toHaveTextContent(shown, { exact: true });
+});
+
+test('texts and the Arabic flag follow every language change at once', async () => {
+  await act(() => changeLanguage('ar-DZ'));
+  await render(<Probe />);
+  expect(screen.getByTestId('probe')).toHaveTextContent('الرئيسية|rtl');
 
   await act(() => changeLanguage('en'));
   expect(screen.getByTestId('probe')).toHaveTextContent('Home|ltr');
@@ -43,6 +56,9 @@ test('texts and the Arabic flag follow every language change at once', async () 
 
   await act(() => changeLanguage('en-GB'));
   expect(screen.getByTestId('probe')).toHaveTextContent('Home|ltr');
+
+  await act(() => changeLanguage('fr'));
+  expect(screen.getByTestId('probe')).toHaveTextContent('الرئيسية|rtl');
 });
 
 test('the hook alone is recomputed on change', async () => {
@@ -51,6 +67,8 @@ test('the hook alone is recomputed on change', async () => {
   expect(result.current).toBe(false);
   await act(() => changeLanguage('ar'));
   expect(result.current).toBe(true);
-  await act(() => changeLanguage('ar-DZ'));
+  await act(() => changeLanguage('en-GB'));
   expect(result.current).toBe(false);
+  await act(() => changeLanguage('ar-DZ'));
+  expect(result.current).toBe(true);
 });

@@ -4,6 +4,7 @@ import { Image, ImageBackground, StyleSheet, Text, View, type ImageSourcePropTyp
 import { asText, field } from '@/api/records';
 import CardQr from '@/components/CardQr';
 import { COLORS, FAMILIES } from '@/constants/theme';
+import { isolate } from '@/i18n/isolate';
 
 import { cardPictures } from './cardPictures';
 import { base64Source, birthDate, qrTexts } from './cardRules';
@@ -63,7 +64,8 @@ function IdentityRows({ dia }: { dia: unknown }) {
       <LabelRow label={LABELS.prenom} />
       <ValueRow arabic={text('individuPrenomArabe')} latin={text('individuPrenomLatin')} />
       <LabelRow label={LABELS.naissance} />
-      <ValueRow arabic={`${birthDate(dia)}${BIRTH_GAP}${text('individuLieuNaissanceArabe')}`} />
+      {/* The date is isolated from the place after it: its direction controls reorder only itself. */}
+      <ValueRow arabic={`${isolate(birthDate(dia))}${BIRTH_GAP}${text('individuLieuNaissanceArabe')}`} />
     </>
   );
 }

@@ -266,7 +266,7 @@ describe('the student card', () => {
     ]) {
       expect(front.getByText(text)).toBeTruthy();
     }
-    expect(front.getByText('2004-03-11        سطيف')).toBeTruthy();
+    expect(front.getByText('\u20682004-03-11\u2069        سطيف')).toBeTruthy();
     expect(front.getByText('السنة الجامعية 2026/2027')).toBeTruthy();
   });
 

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useUpdatedLastDia } from '@/api/lastDiaCell';
 import { asText, field, pairedText, type DiaRecord } from '@/api/records';
 import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
+import { isolate } from '@/i18n/isolate';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { useAppSelector } from '@/store/hooks';
 
@@ -14,17 +15,22 @@ const warning = require('../../../assets/icons/Warning.png');
 /** Grey of the close cross, a shade the palette does not hold. */
 const CLOSE_GREY = '#666';
 
-/** Two texts of one paragraph, with one blank between them unless a text already brings it. */
-export function joinTexts(first: string, second: string): string {
-  if (first === '' || second === '' || /\s$/.test(first) || /^\s/.test(second)) return first + second;
-  return `${first} ${second}`;
+/** Family name and given name, in the script of the language. */
+function nameParts(individu: unknown, isArabic: boolean): [string, string] {
+  return [
+    asText(field(individu, isArabic ? 'nomArabe' : 'nomLatin')),
+    asText(field(individu, isArabic ? 'prenomArabe' : 'prenomLatin')),
+  ];
 }
 
-/** Family name, a blank, given name, in the script of the language. */
+/**
+ * Family name, a blank, given name, in the script of the language. The family name is isolated so
+ * that its direction controls cannot reorder the given name; the given name, last, still tells the
+ * line's direction.
+ */
 export function studentName(individu: unknown, isArabic: boolean): string {
-  const nom = asText(field(individu, isArabic ? 'nomArabe' : 'nomLatin'));
-  const prenom = asText(field(individu, isArabic ? 'prenomArabe' : 'prenomLatin'));
-  return `${nom} ${prenom}`;
+  const [nom, prenom] = nameParts(individu, isArabic);
+  return `${isolate(nom)} ${prenom}`;
 }
 
 type Props = {
@@ -45,6 +51,7 @@ export default function DeclarationDialog({ visible, onClose, children, testID }
   const [lastDia] = useUpdatedLastDia<DiaRecord>();
   const individu = useAppSelector((state) => state.etuBac?.individu);
   const establishment = pairedText(lastDia, 'llEtablissementLatin', 'llEtablissementArabe', isArabic);
+  const [nom, prenom] = nameParts(individu, isArabic);
 
   return (
     <Modal
@@ -68,9 +75,12 @@ export default function DeclarationDialog({ visible, onClose, children, testID }
             <Text style={styles.closeText}>✕</Text>
           </Pressable>
           <Image source={warning} style={styles.warning} resizeMode="contain" />
-          <Text style={styles.line}>{`${t('etablissement')} : ${establishment}`}</Text>
-          <Text style={styles.line}>{`${t('messageUpdate')}: ${studentName(individu, isArabic)}`}</Text>
-          <Text style={styles.paragraph}>{joinTexts(t('messageUpdate1'), t('messageUpdate_Aout'))}</Text>
+          {/* Each server text is isolated from the label and from the other name: a direction
+              control inside one of them reorders only itself. */}
+          <Text style={styles.line}>{`${t('etablissement')} : ${isolate(establishment)}`}</Text>
+          <Text style={styles.line}>{`${t('messageUpdate')}: ${isolate(nom)} ${isolate(prenom)}`}</Text>
+          {/* One paragraph, the two texts as they are: the Arabic one brings its own blank. */}
+          <Text style={styles.paragraph}>{t('messageUpdate1') + t('messageUpdate_Aout')}</Text>
           <Text style={styles.paragraph}>{t('messageUpdate2')}</Text>
           {children}
         </View>

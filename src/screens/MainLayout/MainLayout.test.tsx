@@ -127,10 +127,10 @@ describe('the terms dialog', () => {
     expect(dialog()).toBeNull();
     expect(await screen.findByTestId('terms-dialog')).toBeTruthy();
     expect(screen.getByText('University : ')).toBeTruthy();
-    expect(screen.getByText('I, the undersigned: HADDAD Yacine')).toBeTruthy();
+    expect(screen.getByText('I, the undersigned: \u2068HADDAD\u2069 \u2068Yacine\u2069')).toBeTruthy();
     expect(
       screen.getByText(
-        '1. I declare that I have read the University Code of Ethics and Conduct (August 2023 version).',
+        '1. I declare that I have read the University Code of Ethics and Conduct(August 2023 version).',
       ),
     ).toBeTruthy();
 

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { COLORS, FAMILIES } from '@/constants/theme';
 import { changeLanguage } from '@/i18n/i18n';
+import { shownLanguage } from '@/i18n/shownLanguage';
 
 /** The two languages the student can choose, each named in itself. */
 export const LANGUAGES = [
@@ -16,6 +17,8 @@ export default function LanguagePicker() {
   const { t, i18n } = useTranslation();
   const [open, setOpen] = useState(false);
   const current = i18n.language;
+  // A device tag ("en-GB", "fr") names no choice itself: the choice whose texts show is the one.
+  const shown = shownLanguage(i18n);
 
   const choose = (code: string) => {
     setOpen(false);
@@ -37,7 +40,7 @@ export default function LanguagePicker() {
           <View style={styles.card} testID="language-dialog">
             <Text style={styles.title}>{t('changerLaLangue')}</Text>
             {LANGUAGES.map(({ code, name }) => {
-              const selected = code === current;
+              const selected = code === shown;
               return (
                 <Pressable
                   key={code}

@@ -111,7 +111,9 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 describe('who the student is', () => {
   test('in English: Latin names, establishment, nss, place and the date part of the birth date', async () => {
     const { unmount } = await mount();
-    expect(screen.getByTestId('profile-name')).toHaveTextContent('HADDAD Yacine', { exact: true });
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('\u2068HADDAD\u2069 Yacine', {
+      exact: true,
+    });
     expect(screen.getByText(FILE.llEtablissementLatin)).toBeOnTheScreen();
     expect(within(screen.getByTestId('profile-nss')).getByText('Social security number')).toBeOnTheScreen();
     expect(within(screen.getByTestId('profile-nss')).getByText('060612345682')).toBeOnTheScreen();
@@ -125,7 +127,7 @@ describe('who the student is', () => {
   test('in Arabic: Arabic names right-aligned, the photo moved to the right, Arabic place', async () => {
     await act(() => changeLanguage('ar'));
     const { unmount } = await mount();
-    expect(screen.getByTestId('profile-name')).toHaveTextContent('حداد ياسين', { exact: true });
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('\u2068حداد\u2069 ياسين', { exact: true });
     expect(screen.getByTestId('profile-name')).toHaveStyle({ textAlign: 'right' });
     expect(screen.getByText(FILE.llEtablissementArabe)).toHaveStyle({ textAlign: 'right' });
     // A reversed row draws its first child, the photo, at the right.
@@ -192,7 +194,7 @@ describe('the language choice', () => {
     expect(i18n.language).toBe('ar');
     expect(screen.getByText('تغيير اللغة')).toBeOnTheScreen();
     expect(screen.getByText('تسجيل الخروج ')).toBeOnTheScreen();
-    expect(screen.getByTestId('profile-name')).toHaveTextContent('حداد ياسين', { exact: true });
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('\u2068حداد\u2069 ياسين', { exact: true });
     expect(styleOf('profile-card').flexDirection).toBe('row-reverse');
     expect(screen.getByTestId('language-button')).toHaveTextContent('ar', { exact: true });
     await waitFor(async () => expect(await AsyncStorage.getItem('settings.lang')).toBe('ar'));
@@ -210,8 +212,10 @@ describe('the language choice', () => {
     const { unmount } = await mount();
     expect(screen.getByTestId('language-button')).toHaveTextContent('en-GB', { exact: true });
     await fireEvent.press(screen.getByTestId('language-button'));
-    // Neither choice is the current code.
-    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    // The tag names neither choice; the one whose texts show is highlighted.
+    expect(screen.queryAllByRole('button', { selected: true }).map((b) => b.props.testID)).toEqual([
+      'language-en',
+    ]);
     await fireEvent.press(screen.getByTestId('language-en'));
     expect(screen.getByTestId('language-button')).toHaveTextContent('en', { exact: true });
     await waitFor(async () => expect(await AsyncStorage.getItem('settings.lang')).toBe('en'));
@@ -311,8 +315,12 @@ describe('the personal-data notice', () => {
     expect(screen.queryByTestId('data-notice')).toBeNull();
     await fireEvent.press(screen.getByText('Information note '));
     const notice = screen.getByTestId('data-notice');
-    expect(within(notice).getByText(`University : ${FILE.llEtablissementLatin}`)).toBeOnTheScreen();
-    expect(within(notice).getByText('I, the undersigned: HADDAD Yacine')).toBeOnTheScreen();
+    expect(
+      within(notice).getByText(`University : \u2068${FILE.llEtablissementLatin}\u2069`),
+    ).toBeOnTheScreen();
+    expect(
+      within(notice).getByText('I, the undersigned: \u2068HADDAD\u2069 \u2068Yacine\u2069'),
+    ).toBeOnTheScreen();
     expect(within(notice).queryByRole('checkbox')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('data-notice-link'));
