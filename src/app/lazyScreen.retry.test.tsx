@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { providers } from '../../test/renderWithProviders';
+
 import { RETRY_DELAYS_MS, deferred } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 
@@ -14,6 +16,8 @@ jest.mock('./deferred', () => {
 });
 
 const Stack = createStackNavigator<RootStackParamList>();
+// A screen draws under the app's providers: its boundary follows the student's data.
+const withProviders = () => ({ wrapper: providers({ storeOptions: { persist: false } }).Wrapper });
 const Placeholder = deferred('Placeholder');
 
 afterEach(() => jest.useRealTimers());
@@ -26,6 +30,7 @@ test('a screen whose code could not be fetched is fetched again after a wait, th
         <Stack.Screen name="Dettes" component={Placeholder} />
       </Stack.Navigator>
     </NavigationContainer>,
+    withProviders(),
   );
   expect(mockTries).toBe(1);
   expect(screen.queryByTestId('placeholder-Dettes')).toBeNull();

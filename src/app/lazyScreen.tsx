@@ -1,7 +1,10 @@
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@/components/icons';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+
+import { ViewBoundary } from '@/components/ErrorBoundary';
+import { Ionicons } from '@/components/icons';
 
 import { deferredIfLoaded, loadDeferred } from './deferredCode';
 
@@ -46,13 +49,16 @@ function Unreachable({ onRetry }: { onRetry: () => void }) {
 /**
  * A screen of the deferred chunk, so the sign-in form does not wait for screens the student has not
  * reached yet. Once the chunk is in, it is drawn at once, with no empty frame; a chunk that could
- * not be fetched leaves the screen with a retry rather than taking the app down.
+ * not be fetched leaves the screen with a retry rather than taking the app down. A screen that
+ * throws while it draws shows the failure view, whose Back leaves it; new parameters try it again.
  */
 export function deferred<K extends ScreenName>(name: K) {
   type Props = ComponentProps<Deferred[K]> & object;
   const pick = (module: Deferred) => module[name] as unknown as ComponentType<Props>;
 
   function Component(props: Props) {
+    const navigation = useNavigation();
+    const { params } = useRoute();
     const [Screen, setScreen] = useState<ComponentType<Props> | null>(() => {
       const loaded = deferredIfLoaded();
       return loaded ? pick(loaded) : null;
@@ -69,7 +75,18 @@ export function deferred<K extends ScreenName>(name: K) {
         alive = false;
       };
     }, [Screen, failed]);
-    if (Screen) return <Screen {...props} />;
+    if (Screen) {
+      const back = () => {
+        if (!navigation.canGoBack()) return false;
+        navigation.goBack();
+        return true;
+      };
+      return (
+        <ViewBoundary name={name} onBack={back} resetKeys={[params]}>
+          <Screen {...props} />
+        </ViewBoundary>
+      );
+    }
     return failed ? <Unreachable onRetry={() => setFailed(false)} /> : null;
   }
   Component.displayName = `Deferred(${name})`;

@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { changeLanguage } from '@/i18n/i18n';
 
+import { providers } from '../../test/renderWithProviders';
+
 import { RETRY_DELAYS_MS, deferred } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 
@@ -15,6 +17,8 @@ jest.mock('./deferred', () => {
 });
 
 const Stack = createStackNavigator<RootStackParamList>();
+// A screen draws under the app's providers: its boundary follows the student's data.
+const withProviders = () => ({ wrapper: providers({ storeOptions: { persist: false } }).Wrapper });
 const Placeholder = deferred('Placeholder');
 
 beforeAll(() => changeLanguage('en'));
@@ -28,6 +32,7 @@ test('when every try fails the screen offers a retry instead of taking the app d
         <Stack.Screen name="Dettes" component={Placeholder} />
       </Stack.Navigator>
     </NavigationContainer>,
+    withProviders(),
   );
   for (const wait of RETRY_DELAYS_MS) await act(() => jest.advanceTimersByTimeAsync(wait));
   expect(await screen.findByTestId('screen-unreachable')).toHaveTextContent(/^Network Error !/);
