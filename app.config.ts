@@ -10,7 +10,16 @@ const DEFAULTS = {
   portalDataUrl: 'http://127.0.0.1:4310/donnees/',
 };
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+/**
+ * True for this machine only: the name localhost, an IPv4 address in 127.0.0.0/8 or [::1]. The URL
+ * parser has already turned any IPv4 form (127.1, 0x7f.0.0.1) into four decimal parts, so a host
+ * that merely starts with "127." (127.0.0.1.nip.io, 127.example.org) is a name, and refused.
+ */
+function isLoopback(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  const parts = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(hostname);
+  return parts !== null && parts.slice(1).every((part) => Number(part) <= 255) && parts[1] === '127';
+}
 
 /** Refuses an address that would send tokens in the clear to another machine. */
 export function checkServiceUrl(name: string, value: string): string {
@@ -20,11 +29,12 @@ export function checkServiceUrl(name: string, value: string): string {
   } catch {
     throw new Error(`${name} is not a valid address: ${value}`);
   }
-  const loopback = LOOPBACK.has(url.hostname) || url.hostname.startsWith('127.');
-  if (url.protocol === 'https:') return value.replace(/\/+$/, '');
-  if (url.protocol === 'http:' && loopback) return value.replace(/\/+$/, '');
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname))) return value;
   throw new Error(`${name} must use https: unless it points at this machine (got ${value})`);
 }
+
+// The endpoint paths are appended to a service's base address.
+const baseAddress = (name: string, value: string) => checkServiceUrl(name, value).replace(/\/+$/, '');
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
@@ -33,16 +43,23 @@ function setting(name: string, fallback: string): string {
 
 export function buildSettings() {
   return {
-    apiBaseUrl: checkServiceUrl('EXPO_PUBLIC_API_BASE_URL', setting('EXPO_PUBLIC_API_BASE_URL', DEFAULTS.apiBaseUrl)),
-    dischargeBaseUrl: checkServiceUrl(
+    apiBaseUrl: baseAddress(
+      'EXPO_PUBLIC_API_BASE_URL',
+      setting('EXPO_PUBLIC_API_BASE_URL', DEFAULTS.apiBaseUrl),
+    ),
+    dischargeBaseUrl: baseAddress(
       'EXPO_PUBLIC_DISCHARGE_BASE_URL',
       setting('EXPO_PUBLIC_DISCHARGE_BASE_URL', DEFAULTS.dischargeBaseUrl),
     ),
-    restaurantBaseUrl: checkServiceUrl(
+    restaurantBaseUrl: baseAddress(
       'EXPO_PUBLIC_RESTAURANT_BASE_URL',
       setting('EXPO_PUBLIC_RESTAURANT_BASE_URL', DEFAULTS.restaurantBaseUrl),
     ),
-    portalDataUrl: checkServiceUrl('EXPO_PUBLIC_PORTAL_DATA_URL', setting('EXPO_PUBLIC_PORTAL_DATA_URL', DEFAULTS.portalDataUrl)),
+    // Opened as it is: the page's address ends with a slash.
+    portalDataUrl: checkServiceUrl(
+      'EXPO_PUBLIC_PORTAL_DATA_URL',
+      setting('EXPO_PUBLIC_PORTAL_DATA_URL', DEFAULTS.portalDataUrl),
+    ),
     authorityName: {
       en: setting('EXPO_PUBLIC_AUTHORITY_NAME_EN', 'Ministry of Higher Education and Scientific Research'),
       ar: setting('EXPO_PUBLIC_AUTHORITY_NAME_AR', 'وزارة التعليم العالي والبحث العلمي'),
@@ -79,7 +96,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     'expo-localization',
-    ['expo-splash-screen', { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#FAFAFA' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#FAFAFA' },
+    ],
   ],
   extra: { settings: buildSettings() },
 });

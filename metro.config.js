@@ -1,5 +1,7 @@
 // Metro settings for the app's exports.
 const path = require('node:path');
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Production exports drop the exports nothing imports (the gesture and animation libraries, for
@@ -8,6 +10,20 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+
+// The build settings (the app config, service addresses among them, and every EXPO_PUBLIC_ value)
+// are inlined into the code as it is transformed, yet the transform cache, shared by every checkout
+// on the machine, does not tell them apart: an export would ship another build's addresses. Every
+// cached transform is therefore keyed on the settings it was made with.
+function settingsKey() {
+  const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+  const publicEnv = Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, process.env[name]]);
+  return createHash('sha256').update(JSON.stringify({ exp, publicEnv })).digest('hex').slice(0, 16);
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey()}`;
 
 const zodLocales = path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'locales', 'index.js');
 const zodEnglishOnly = path.join(__dirname, 'metro', 'zodEnglishOnly.js');

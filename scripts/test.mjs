@@ -1,5 +1,5 @@
 // Every check of the project, in order: types, lint, Jest (as Android), the demo services' own
-// tests, the web and Android exports, then the browser journeys in Chromium.
+// tests, the web and Android exports, the build's own checks, then the browser journeys in Chromium.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -104,6 +104,25 @@ const android = await run(
   { env: { CI: '1' } },
 );
 steps.push(android.code);
+
+// The build's own checks (two more web exports).
+const buildTests = readdirSync(join(root, 'scripts'))
+  .filter((f) => f.endsWith('.node-test.mjs'))
+  .map((f) => join('scripts', f));
+if (buildTests.length > 0) {
+  const build = await run(
+    'build settings',
+    process.execPath,
+    ['--test', '--test-reporter=spec', ...buildTests],
+    {
+      capture: true,
+    },
+  );
+  const counts = nodeCounts(build.out);
+  passed += counts.pass;
+  failed += counts.fail + (build.code !== 0 && counts.fail === 0 ? 1 : 0);
+  steps.push(build.code);
+}
 
 if (web.code === 0) {
   const e2e = await run('browser journeys', process.execPath, ['e2e/run.mjs'], { capture: true });
