@@ -8,6 +8,8 @@ export interface Reply {
   delayMs?: number;
   /** Close the socket without any reply (a lost network). */
   drop?: boolean;
+  /** The content type to send instead of the one the body implies (a page, JSON sent as text). */
+  contentType?: string;
 }
 
 export type Handler = Reply | ((request: LoggedRequest) => Reply);
@@ -55,7 +57,9 @@ export async function startLocalServer(): Promise<LocalServer> {
       }
       const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
       res.writeHead(reply.status ?? 200, {
-        'content-type': typeof reply.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json',
+        'content-type':
+          reply.contentType ??
+          (typeof reply.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json'),
         connection: 'close',
       });
       res.end(text);

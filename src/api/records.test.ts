@@ -1,4 +1,13 @@
-import { asList, asNumber, asRecord, asText, cacheInterval, pairedText, ttlForSetram } from './records';
+import {
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  cacheInterval,
+  hasShape,
+  pairedText,
+  ttlForSetram,
+} from './records';
 
 // Whatever a server or a restored store may hold.
 const malformed: unknown[] = [
@@ -125,5 +134,36 @@ describe('cache intervals from the configuration', () => {
     [undefined, THREE_HOURS],
   ])('ttlForSetram(%p) is %p', (config, interval) => {
     expect(ttlForSetram(config)).toBe(interval);
+  });
+});
+
+describe('reply shapes', () => {
+  // [value, is a list, is a record, is a base64 text]
+  test.each<[unknown, boolean, boolean, boolean]>([
+    [[], true, false, false],
+    [[{ id: 1 }], true, false, false],
+    [{}, false, true, false],
+    [{ sitDep: 1 }, false, true, false],
+    [Object.create(null), false, true, false],
+    ['/9j/4AAQSkZJRg==', false, false, true],
+    ['/9j/4AAQ\r\nSkZJRg==\n', false, false, true],
+    ['TE9HTw', false, false, true],
+    ['', false, false, false],
+    ['  ', false, false, false],
+    ['<html><body>Wi-Fi</body></html>', false, false, false],
+    ['data:image/jpeg;base64,/9j/', false, false, false],
+    ['Aucune donnée.', false, false, false],
+    ['TE9H=Tw==', false, false, false],
+    [null, false, false, false],
+    [undefined, false, false, false],
+    [0, false, false, false],
+    [true, false, false, false],
+    [new Date(0), false, false, false],
+  ])('%p', (value, list, record, base64) => {
+    expect([hasShape(value, 'list'), hasShape(value, 'record'), hasShape(value, 'base64')]).toEqual([
+      list,
+      record,
+      base64,
+    ]);
   });
 });

@@ -152,6 +152,24 @@ export function asRecord<T extends object = LooseRecord>(value: unknown): (T & L
   return proto === Object.prototype || proto === null ? (value as T & LooseRecord) : undefined;
 }
 
+/** What a store field holds, and so the only reply its read accepts. */
+export type ReplyShape = 'list' | 'record' | 'base64';
+
+// The standard alphabet with its padding; line breaks and spaces, as some encoders add, are allowed.
+const BASE64_TEXT = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** Whether a reply has the shape: a list, a plain object, or a non-empty base64 text (a picture). */
+export function hasShape(value: unknown, shape: ReplyShape): boolean {
+  switch (shape) {
+    case 'list':
+      return Array.isArray(value);
+    case 'record':
+      return asRecord(value) !== undefined;
+    case 'base64':
+      return typeof value === 'string' && BASE64_TEXT.test(value.replace(/\s+/g, ''));
+  }
+}
+
 /** A field of a record, read safely whatever the record is. */
 export function field(record: unknown, key: string): unknown {
   const object = asRecord(record);

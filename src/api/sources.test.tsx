@@ -70,12 +70,23 @@ function renderSource<R>(use: () => R, options: ProviderOptions = {}) {
 }
 
 describe('deduplication intervals', () => {
-  const given: [string, (interval?: number) => unknown, string][] = [
+  // Each read gets a reply of the shape it accepts; a list unless said otherwise.
+  const given: [string, (interval?: number) => unknown, string, unknown?][] = [
     ['usePeriode', (i) => usePeriode(NIVEAU, i), `/api/infos/niveau/${NIVEAU}/periodes`],
-    ['useLogo', (i) => useLogo(UUID, i), `/api/infos/image/${UUID}`],
+    ['useLogo', (i) => useLogo(UUID, i), `/api/infos/image/${UUID}`, 'UEhPVE8='],
     ['useHebergement', (i) => useHebergement(UUID, i), `/api/infos/bac/${UUID}/demandesHebregement`],
-    ['useTransport', (i) => useTransport(UUID, DIA, i), `/api/infos/demandeTransport/${UUID}/${DIA}`],
-    ['useSetram', (i) => useSetram(UUID, DIA, i), `/api/infos/getCardeTransportSetram/${UUID}/${DIA}`],
+    [
+      'useTransport',
+      (i) => useTransport(UUID, DIA, i),
+      `/api/infos/demandeTransport/${UUID}/${DIA}`,
+      { transportPayed: true },
+    ],
+    [
+      'useSetram',
+      (i) => useSetram(UUID, DIA, i),
+      `/api/infos/getCardeTransportSetram/${UUID}/${DIA}`,
+      { qrCodeCardSetram: 'S-11' },
+    ],
     [
       'useReleveeNote',
       (i) => useReleveeNote(UUID, DIA, i),
@@ -102,17 +113,20 @@ describe('deduplication intervals', () => {
 
   const held = (cache: Cache, path: string) => cache.get(server.url + path)?.data;
 
-  test.each(given)('%s: a second use within the given interval sends nothing', async (_name, use, path) => {
-    server.route(path, { body: [{ id: 1 }] });
-    const screen = await renderSource(() => use(3 * 60 * 60 * 1000));
-    await waitFor(() => expect(held(screen.cache, path)).toEqual([{ id: 1 }]));
-    await screen.close();
+  test.each(given)(
+    '%s: a second use within the given interval sends nothing',
+    async (_name, use, path, reply = [{ id: 1 }]) => {
+      server.route(path, { body: reply });
+      const screen = await renderSource(() => use(3 * 60 * 60 * 1000));
+      await waitFor(() => expect(held(screen.cache, path)).toEqual(reply));
+      await screen.close();
 
-    await screen.open();
-    await settle();
-    expect(server.count(path)).toBe(1);
-    await screen.unmount();
-  });
+      await screen.open();
+      await settle();
+      expect(server.count(path)).toBe(1);
+      await screen.unmount();
+    },
+  );
 
   test('the reopened screen draws the cached reply at once', async () => {
     const path = `/api/infos/planningSession/dia/${DIA}/noteExamens`;
@@ -404,11 +418,34 @@ describe('mirrors into the store', () => {
     return JSON.parse(JSON.parse(raw as string).etuBac);
   }
 
+  // A captive portal's sign-in page, as a hotel or station network answers any address with.
+  const PAGE =
+    '<!doctype html><html><head><title>Wi-Fi</title></head><body>Acceptez les conditions</body></html>';
+
+  // A reply of the wrong type for the source: a text where a list belongs, a list where a record
+  // belongs, a record where a base64 text belongs.
+  function anotherType(reply: unknown): unknown {
+    if (Array.isArray(reply)) return 'Aucune donnée.';
+    if (typeof reply === 'string') return { message: 'Aucune photo' };
+    return [reply];
+  }
+
   test.each(
-    mirrored.flatMap((m) => [
-      [m.name, 'a 500', m, { status: 500, body: { message: 'panne' }, delayMs: 60 }] as const,
-      [m.name, 'a dropped connection', m, { drop: true, delayMs: 60 }] as const,
-    ]),
+    mirrored.flatMap((m) =>
+      (
+        [
+          ['a 500', { status: 500, body: { message: 'panne' } }],
+          ['a dropped connection', { drop: true }],
+          ['an HTML page with 200', { body: PAGE, contentType: 'text/html; charset=utf-8' }],
+          ['an HTML page sent as text', { body: PAGE }],
+          ['a 204', { status: 204 }],
+          ['an empty 200', { body: '' }],
+          ['JSON that does not parse', { body: '[{"sitDep":1,', contentType: 'application/json' }],
+          ['a JSON null', { body: null }],
+          ['a value of another type', { body: anotherType(m.reply) }],
+        ] as [string, Reply][]
+      ).map(([failure, reply]) => [m.name, failure, m, { ...reply, delayMs: 60 }] as const),
+    ),
   )(
     '%s: while reading and after %s the store and "root" keep the restored value',
     async (_name, _failure, source, failure) => {
@@ -455,16 +492,50 @@ describe('mirrors into the store', () => {
     },
   );
 
-  test('exam grades that are not a list never reach the watched store field', async () => {
+  test('exam grades that are not a list never reach the watched store field: the read counts as failed', async () => {
     server.route(`/api/infos/planningSession/dia/${DIA}/noteExamens`, { body: { message: 'Aucune note' } });
     const made = await restoredStore();
     const view = await renderSource(() => useNoteExamen(DIA, 60000), { made });
-    await waitFor(() => expect(view.result.current.data).toEqual({ message: 'Aucune note' }));
+    await waitFor(() => expect(view.result.current.error).toBeDefined());
+    expect(view.result.current.data).toBeUndefined();
     await act(() => sleep(30));
-    expect(made.store.getState().etuBac.notesExamenList).toEqual(restored.notesExamenList);
+    expect(made.store.getState().etuBac.notesExamenList).toEqual([{ note: 8 }]);
     await view.unmount();
     made.stop();
   });
+
+  test.each<[string, () => Record<string, unknown>, string, unknown, keyof EtuBacState]>([
+    [
+      'useQitus',
+      () => useQitus(UUID),
+      `/api/${UUID}/qitus`,
+      [{ sitDep: 1, sitBf: 1, sitBc: 1, sitRu: 1, sitBrs: 1 }],
+      'qitus',
+    ],
+    ['useInfos', () => useInfos(UUID), `/api/infos/bac/${UUID}/individu`, { nomLatin: 'Benali' }, 'individu'],
+    ['useLogo', () => useLogo(UUID, 0), `/api/infos/image/${UUID}`, 'UEhPVE8=', 'photo'],
+  ])(
+    '%s: a page after a good reply leaves the reply in the cache and the store, and is an error',
+    async (_name, use, path, good, fieldName) => {
+      server.route(path, { body: good });
+      const made = await restoredStore();
+      const screen = await renderSource(use, { made, swr: { dedupingInterval: 0 } });
+      await waitFor(() => expect(made.store.getState().etuBac[fieldName]).toEqual(good));
+      await screen.close();
+
+      server.route(path, { body: PAGE, contentType: 'text/html' });
+      await screen.open();
+      await waitFor(() => expect(server.count(path)).toBe(2));
+      const values = () => Object.entries(screen.result.current);
+      await waitFor(() => expect(values().find(([k]) => /^error/.test(k))?.[1]).toBeDefined());
+      await act(() => sleep(30));
+      expect(values().find(([k]) => !/^(isLoad|error|mutate)/.test(k))?.[1]).toEqual(good);
+      expect(made.store.getState().etuBac[fieldName]).toEqual(good);
+      expect(((await savedSlice(made)) as EtuBacState)[fieldName]).toEqual(good);
+      await screen.unmount();
+      made.stop();
+    },
+  );
 
   test('a changed reply is mirrored again', async () => {
     const path = `/api/infos/niveau/${NIVEAU}/periodes`;

@@ -1,7 +1,68 @@
+import type { AxiosResponseHeaders, AxiosResponseTransformer, InternalAxiosRequestConfig } from 'axios';
+
 import { http } from './client';
+
+/**
+ * A success status with no data in it: an empty body (a 204), a web page (a captive portal's
+ * sign-in page, say) or JSON that does not parse. The request cache treats it as a failed read, so
+ * the data it held, and the store's copy, stay. The message holds no part of the body.
+ */
+export class UnusableReplyError extends Error {
+  readonly status: number | undefined;
+
+  constructor(reason: string, status?: number) {
+    super(status === undefined ? `Unusable reply: ${reason}` : `Unusable reply (HTTP ${status}): ${reason}`);
+    this.name = 'UnusableReplyError';
+    this.status = status;
+  }
+}
+
+const JSON_TYPE = /^\s*application\/([\w.-]+\+)?json\s*(;|$)/i;
+const PAGE_TYPE = /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i;
+
+/**
+ * The body of a success reply as the app reads it: JSON when it is JSON, the text as it is
+ * otherwise (the photo and logo are base64 texts), and an UnusableReplyError when it holds no data.
+ */
+export function readBody(body: unknown, contentType: unknown, status: number): unknown {
+  if (status === 204 || status === 205 || body === undefined || body === null) {
+    throw new UnusableReplyError('no body', status);
+  }
+  // Already parsed by the platform: nothing more to read.
+  if (typeof body !== 'string') return body;
+  const text = body.trim();
+  if (text === '') throw new UnusableReplyError('no body', status);
+  const type = typeof contentType === 'string' ? contentType : '';
+  // Neither JSON nor base64 starts with "<": whatever its declared type, this is markup.
+  if (PAGE_TYPE.test(type) || text.startsWith('<')) throw new UnusableReplyError('a page, not data', status);
+  try {
+    return JSON.parse(text);
+  } catch {
+    if (JSON_TYPE.test(type)) throw new UnusableReplyError('JSON that does not parse', status);
+    return body;
+  }
+}
+
+// The client would leave JSON it cannot parse as text, indistinguishable from a text reply, so a
+// success keeps its raw text for readBody. A failure is parsed as everywhere else, so the caller's
+// error is the same as without the fetcher.
+const rawSuccess: AxiosResponseTransformer = function (
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponseHeaders,
+  status?: number,
+) {
+  if (status !== undefined && status >= 200 && status < 300) return data;
+  const defaults = http.defaults.transformResponse;
+  const transforms = defaults === undefined ? [] : Array.isArray(defaults) ? defaults : [defaults];
+  return transforms.reduce<unknown>(
+    (parsed, transform) => transform.call(this, parsed, headers, status),
+    data,
+  );
+};
 
 /** The request cache's read: a GET through the shared client, giving the parsed body. */
 export async function fetcher<T = unknown>(url: string): Promise<T> {
-  const reply = await http.get<T>(url);
-  return reply.data;
+  const reply = await http.get<unknown>(url, { transformResponse: rawSuccess });
+  return readBody(reply.data, reply.headers['content-type'], reply.status) as T;
 }

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import useSWR, { type SWRConfiguration, type SWRResponse } from 'swr';
 
-import { fetcher } from '@/connection/fetcher';
+import { hasShape, type ReplyShape } from '@/api/records';
+import { fetcher, UnusableReplyError } from '@/connection/fetcher';
 import { useAppDispatch } from '@/store/hooks';
 
 // Browsers and Node fire a timer longer than this at once. SWR ends a key's deduplication with
@@ -24,9 +25,29 @@ interface ReadSettings {
   revalidateOnReconnect?: boolean;
 }
 
-/** One read of the request cache, keyed by its full address (null: no key, nothing is sent). */
+// A success reply of another shape (a text where a list belongs, null, a list for a record) is a
+// failed read: the cache keeps the data it held and the screens see an error, not the wrong data.
+function readOf(shape: ReplyShape) {
+  return async (url: string): Promise<unknown> => {
+    const body = await fetcher(url);
+    if (!hasShape(body, shape)) throw new UnusableReplyError(`not a ${shape}`);
+    return body;
+  };
+}
+
+const reads: Record<ReplyShape, (url: string) => Promise<unknown>> = {
+  list: readOf('list'),
+  record: readOf('record'),
+  base64: readOf('base64'),
+};
+
+/**
+ * One read of the request cache, keyed by its full address (null: no key, nothing is sent); only a
+ * reply of the given shape counts as data.
+ */
 export function useCachedRead(
   key: string | null,
+  shape: ReplyShape,
   settings: ReadSettings = {},
 ): SWRResponse<unknown, unknown> {
   // Only the settings a source names: an undefined value would override the app-wide one.
@@ -35,7 +56,7 @@ export function useCachedRead(
     options.dedupingInterval = clampInterval(settings.dedupingInterval);
   if (settings.revalidateOnReconnect !== undefined)
     options.revalidateOnReconnect = settings.revalidateOnReconnect;
-  return useSWR<unknown, unknown>(key, fetcher, options);
+  return useSWR<unknown, unknown>(key, reads[shape], options);
 }
 
 type Dispatch = ReturnType<typeof useAppDispatch>;
@@ -53,18 +74,14 @@ function settle(result: unknown): void {
 
 /**
  * Copies a reply into the store. Runs after the draw, only when the entry's data changes and only
- * while data is held: drawing again with the same reply dispatches nothing, and a read under way
- * or a failed one leaves the store field as it was.
+ * while data of the field's shape is held: drawing again with the same reply dispatches nothing,
+ * and a read under way, a failed one or data of another shape (put in the entry by hand, say)
+ * leaves the store field as it was.
  */
-export function useMirror(
-  data: unknown,
-  setter: (payload: never) => Dispatchable,
-  when: 'present' | 'list' = 'present',
-): void {
+export function useMirror(data: unknown, setter: (payload: never) => Dispatchable, shape: ReplyShape): void {
   const dispatch = useAppDispatch();
   useEffect(() => {
-    if (data === undefined) return;
-    if (when === 'list' && !Array.isArray(data)) return;
+    if (!hasShape(data, shape)) return;
     settle(dispatch((setter as (payload: unknown) => Dispatchable)(data)));
-  }, [data, dispatch, setter, when]);
+  }, [data, dispatch, setter, shape]);
 }

@@ -6,6 +6,7 @@ import { givenInterval, useCachedRead } from './cachedRead';
 export function useCoefExam(ouvertureOffreFormationId: PathValue, niveauId: PathValue, interval?: number) {
   const { data, isLoading, error, mutate } = useCachedRead(
     coefficientsUrl(ouvertureOffreFormationId, niveauId),
+    'list',
     {
       dedupingInterval: givenInterval(interval),
     },

@@ -5,7 +5,9 @@ import { useCachedRead, useMirror } from './cachedRead';
 
 /** The individu record. Without a usable uuid there is no address, so no read. */
 export function useInfos(uuid: PathValue, _unused?: unknown) {
-  const { data, isLoading, error } = useCachedRead(individuUrl(uuid), { revalidateOnReconnect: true });
-  useMirror(data, setIndividu);
+  const { data, isLoading, error } = useCachedRead(individuUrl(uuid), 'record', {
+    revalidateOnReconnect: true,
+  });
+  useMirror(data, setIndividu, 'record');
   return { infos: data, isLoadingInfos: isLoading, errorInfos: error };
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { diasUrl, type PathValue } from '@/api/endpoints';
-import { asList, asText, field, type DiaRecord } from '@/api/records';
+import { asList, asText, field, hasShape, type DiaRecord } from '@/api/records';
 import { setDiaList, setLastDia } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -51,11 +51,12 @@ export function mostRecentDia(list: unknown): DiaRecord | undefined {
 
 /** The student's enrolment files, mirrored into the store's list and its most recent file. */
 export function useLastDia(uuid: PathValue, _unused?: unknown) {
-  const { data, isLoading, error } = useCachedRead(diasUrl(uuid));
+  const { data, isLoading, error } = useCachedRead(diasUrl(uuid), 'list');
   const dispatch = useAppDispatch();
 
   useEffect(() => {
-    if (data === undefined) return;
+    // Only a list is mirrored, as in every other source; a read under way or a failed one holds none.
+    if (!hasShape(data, 'list')) return;
     dispatch(setDiaList(data as never));
     dispatch(setLastDia(mostRecentDia(data) as never));
   }, [data, dispatch]);

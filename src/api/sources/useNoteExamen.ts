@@ -5,7 +5,7 @@ import { givenInterval, useCachedRead, useMirror } from './cachedRead';
 
 /** The exam grades; only a list reaches the watched store copy. */
 export function useNoteExamen(diaId: PathValue, interval?: number) {
-  const { data, isLoading, error, mutate } = useCachedRead(noteExamensUrl(diaId), {
+  const { data, isLoading, error, mutate } = useCachedRead(noteExamensUrl(diaId), 'list', {
     dedupingInterval: givenInterval(interval),
   });
   useMirror(data, setNotesExamens, 'list');

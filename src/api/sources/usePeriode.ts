@@ -5,9 +5,9 @@ import { givenInterval, useCachedRead, useMirror } from './cachedRead';
 
 /** The periods of a study level. */
 export function usePeriode(niveauId: PathValue, interval?: number) {
-  const { data, isLoading, error, mutate } = useCachedRead(periodesUrl(niveauId), {
+  const { data, isLoading, error, mutate } = useCachedRead(periodesUrl(niveauId), 'list', {
     dedupingInterval: givenInterval(interval),
   });
-  useMirror(data, setPeriodes);
+  useMirror(data, setPeriodes, 'list');
   return { periodes: data, isLoadingPeriode: isLoading, errorPeriode: error, mutatePeriode: mutate };
 }

@@ -9,9 +9,11 @@ export function usePlanningExamen(
   niveauId: PathValue,
   _unused?: unknown,
 ) {
-  const { data, isLoading, error, mutate } = useCachedRead(examensUrl(ouvertureOffreFormationId, niveauId), {
-    revalidateOnReconnect: true,
-  });
-  useMirror(data, setPlanningExamens);
+  const { data, isLoading, error, mutate } = useCachedRead(
+    examensUrl(ouvertureOffreFormationId, niveauId),
+    'list',
+    { revalidateOnReconnect: true },
+  );
+  useMirror(data, setPlanningExamens, 'list');
   return { data, isLoading, error, mutate };
 }

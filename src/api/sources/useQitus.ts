@@ -5,7 +5,7 @@ import { useCachedRead, useMirror } from './cachedRead';
 
 /** The discharge status, from the discharge service. Without a usable uuid there is no read. */
 export function useQitus(uuid: PathValue) {
-  const { data, isLoading, error } = useCachedRead(qitusUrl(uuid));
-  useMirror(data, setQitus);
+  const { data, isLoading, error } = useCachedRead(qitusUrl(uuid), 'list');
+  useMirror(data, setQitus, 'list');
   return { quitus: data, isLoading, error };
 }

@@ -5,9 +5,9 @@ import { givenInterval, useCachedRead, useMirror } from './cachedRead';
 
 /** The Setram tram card of one enrolment file; the reply that arrives last is the one kept. */
 export function useSetram(uuid: PathValue, diaId: PathValue, interval?: number) {
-  const { data, isLoading, error } = useCachedRead(cardeTransportSetramUrl(uuid, diaId), {
+  const { data, isLoading, error } = useCachedRead(cardeTransportSetramUrl(uuid, diaId), 'record', {
     dedupingInterval: givenInterval(interval),
   });
-  useMirror(data, setSetramCard);
+  useMirror(data, setSetramCard, 'record');
   return { infos: data, isLoadingInfos: isLoading, errorInfos: error };
 }

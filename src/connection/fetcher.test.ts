@@ -1,0 +1,84 @@
+import { isAxiosError } from 'axios';
+
+import { startLocalServer, type LocalServer, type Reply } from '../../test/localServer';
+
+import { fetcher, readBody, UnusableReplyError } from './fetcher';
+
+let server: LocalServer;
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const read = (reply: Reply) => {
+  server.route('/r', reply);
+  return fetcher(`${server.url}/r`);
+};
+
+describe('fetcher', () => {
+  test.each<[string, Reply, unknown]>([
+    ['a JSON list', { body: [{ sitDep: 1 }] }, [{ sitDep: 1 }]],
+    [
+      'a JSON record with a charset',
+      { body: '{"id":4}', contentType: 'application/json; charset=utf-8' },
+      { id: 4 },
+    ],
+    ['a problem+json record', { body: '{"id":5}', contentType: 'application/problem+json' }, { id: 5 }],
+    ['a JSON null', { body: null }, null],
+    ['a base64 text', { body: '/9j/4AAQSkZJRg==' }, '/9j/4AAQSkZJRg=='],
+    ['JSON sent as text', { body: '[1,2]' }, [1, 2]],
+    ['an Arabic text', { body: 'لا توجد بيانات' }, 'لا توجد بيانات'],
+    ['a 201 with JSON', { status: 201, body: { ok: true } }, { ok: true }],
+  ])('%s is read', async (_name, reply, expected) => {
+    await expect(read(reply)).resolves.toEqual(expected);
+  });
+
+  test.each<[string, Reply, string]>([
+    ['a 204', { status: 204 }, 'Unusable reply (HTTP 204): no body'],
+    ['an empty 200', { body: '' }, 'Unusable reply (HTTP 200): no body'],
+    ['a 200 of spaces', { body: ' \n ' }, 'Unusable reply (HTTP 200): no body'],
+    [
+      'an HTML page',
+      { body: '<html><body>Wi-Fi</body></html>', contentType: 'text/html; charset=UTF-8' },
+      'Unusable reply (HTTP 200): a page, not data',
+    ],
+    [
+      'an HTML page whose type says JSON',
+      { body: '<!doctype html><p>portail', contentType: 'application/json' },
+      'Unusable reply (HTTP 200): a page, not data',
+    ],
+    [
+      'an XHTML page that starts with text',
+      { body: 'Connexion requise', contentType: 'application/xhtml+xml' },
+      'Unusable reply (HTTP 200): a page, not data',
+    ],
+    ['markup sent as text', { body: '  <p>Connexion</p>' }, 'Unusable reply (HTTP 200): a page, not data'],
+    [
+      'JSON that does not parse',
+      { body: '[{"sitDep":1,', contentType: 'application/json' },
+      'Unusable reply (HTTP 200): JSON that does not parse',
+    ],
+  ])('%s is a failed read', async (_name, reply, message) => {
+    const error: unknown = await read(reply).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnusableReplyError);
+    expect((error as Error).message).toBe(message);
+  });
+
+  test('a failure still carries the client error with its body parsed as before', async () => {
+    const error: unknown = await read({ status: 500, body: { message: 'panne' } }).catch((e: unknown) => e);
+    expect(isAxiosError(error)).toBe(true);
+    expect(isAxiosError(error) && error.response?.status).toBe(500);
+    expect(isAxiosError(error) && error.response?.data).toEqual({ message: 'panne' });
+  });
+
+  test('the error names no part of the body', () => {
+    let message = '';
+    try {
+      readBody('{"token":"secret-123"', 'application/json', 200);
+    } catch (e) {
+      message = (e as Error).message;
+    }
+    expect(message).toBe('Unusable reply (HTTP 200): JSON that does not parse');
+  });
+});
