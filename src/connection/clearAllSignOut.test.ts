@@ -1,10 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setCred, setIndividu } from '@/store/actions';
+import {
+  setConfiguration,
+  setCred,
+  setDiaList,
+  setIndividu,
+  setLastDia,
+  setNotesExamens,
+} from '@/store/actions';
 import { initialEtuBac } from '@/store/reducer';
-import { makeStore } from '@/store/store';
+import { makeStore, WRITE_TIMEOUT_MS } from '@/store/store';
 
+import { notificationsFake } from '../../test/fakes/notifications';
 import { secureValues } from '../../test/fakes/secureStorage';
+import { restored, savedSlice } from '../../test/persisted';
 
 import { clearAllSignOut } from './clearAllSignOut';
 
@@ -32,7 +41,7 @@ test('removes every stored key and the token, resets the store, then the stack',
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
   expect(secureValues.size).toBe(0);
   expect(made.store.getState().etuBac).toEqual(initialEtuBac);
-  expect(order).toEqual(['RESET', 'stack']);
+  expect(order).toEqual(['signOut/started', 'RESET', 'stack']);
   expect(navigation.dispatch).toHaveBeenCalledWith(
     expect.objectContaining({
       type: 'RESET',
@@ -40,4 +49,174 @@ test('removes every stored key and the token, resets the store, then the stack',
     }),
   );
   made.stop?.();
+});
+
+// The leaving student, as the home page and the mirrors hold them.
+const FILE = {
+  id: 9041,
+  numeroInscription: '242431009041',
+  nomLatin: 'MANSOURI',
+  prenomLatin: 'Lina',
+  nomArabe: 'منصوري',
+  prenomArabe: 'لينة',
+  dateNaissance: '2004-02-17',
+  lieuNaissanceLatin: 'Tlemcen',
+};
+const INDIVIDU = { id: 77, nomLatin: 'MANSOURI', prenomLatin: 'Lina', accepter_cgu: true };
+const GRADES = [{ id: 5, noteExamen: 13.5, mcLibelleFr: 'Analyse 1' }];
+// The next student on the same phone.
+const NEXT = { id: 78, nomLatin: 'AMRANI', prenomLatin: 'Walid' };
+const CONFIG = { primaryColor: '#1B4F72' };
+
+const stack = { dispatch: jest.fn() };
+
+async function signedInStore() {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  notificationsFake.reset();
+  const made = makeStore();
+  stops.push(made.stop);
+  await jest.advanceTimersByTimeAsync(0);
+  await restored(made.persistor);
+  made.store.dispatch(setCred({ uuid: 'a41f07' }));
+  made.store.dispatch(setDiaList([FILE]));
+  made.store.dispatch(setIndividu(INDIVIDU));
+  await made.persistor.flush();
+  expect(await AsyncStorage.getItem('root')).toContain('MANSOURI');
+  const signOut = () => clearAllSignOut({ ...made, dispatch: made.store.dispatch, navigation: stack });
+  return { ...made, signOut };
+}
+
+const stops: (() => void)[] = [];
+afterEach(() => {
+  stops.splice(0).forEach((stop) => stop());
+  jest.useRealTimers();
+});
+
+type Store = Awaited<ReturnType<typeof signedInStore>>['store'];
+
+describe('after the sign-out nothing of the student is kept, whatever arrives when', () => {
+  test('the file chosen 10 ms before "Yes" is not written back under "root"', async () => {
+    const { store, signOut } = await signedInStore();
+    store.dispatch(setLastDia(FILE));
+    await jest.advanceTimersByTimeAsync(10);
+    await signOut();
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(await AsyncStorage.getItem('root')).toBeNull();
+    expect(store.getState().etuBac.lastDia).toBeUndefined();
+    expect(store.getState().etuBac).toEqual(initialEtuBac);
+  });
+
+  // What was set going before the press, and what arrives after the sign-out.
+  const late: [string, (store: Store) => (() => Promise<unknown>) | undefined, (store: Store) => unknown][] =
+    [
+      [
+        'a watched update whose permission step ends after the sign-out',
+        (store) => {
+          const release = notificationsFake.holdPermission();
+          const pending = store.dispatch(setNotesExamens(GRADES));
+          return () => {
+            release();
+            return pending;
+          };
+        },
+        () => undefined,
+      ],
+      [
+        'a reply mirrored after the stack reset',
+        () => undefined,
+        (store) => store.dispatch(setIndividu(INDIVIDU)),
+      ],
+      [
+        'the home page drawn once more after the reset',
+        () => undefined,
+        (store) => store.dispatch(setLastDia(FILE)),
+      ],
+    ];
+
+  test.each(late)('%s: neither the store nor "root" holds it', async (_name, before, after) => {
+    const { store, signOut } = await signedInStore();
+    const finish = before(store);
+    await signOut();
+    await finish?.();
+    await after(store);
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(await AsyncStorage.getItem('root')).toBeNull();
+    expect(store.getState().etuBac).toEqual(initialEtuBac);
+    expect(notificationsFake.state.posted).toEqual([]);
+  });
+
+  test('the next sign-in opens the store again; an update of the student who left still never lands', async () => {
+    const { store, signOut } = await signedInStore();
+    const release = notificationsFake.holdPermission();
+    const pending = store.dispatch(setNotesExamens(GRADES));
+    await signOut();
+    // The sign-in's own order: the configuration, then the uuid, then the records.
+    store.dispatch(setConfiguration(CONFIG));
+    store.dispatch(setCred({ uuid: 'c93f10' }));
+    store.dispatch(setIndividu(NEXT));
+    release();
+    await pending;
+    await jest.advanceTimersByTimeAsync(1000);
+
+    const saved = await AsyncStorage.getItem('root');
+    expect(saved).not.toContain('MANSOURI');
+    expect(savedSlice(saved!)).toMatchObject({
+      config: { primaryColor: '#1B4F72' },
+      cred: { uuid: 'c93f10' },
+      individu: { id: 78, nomLatin: 'AMRANI', prenomLatin: 'Walid' },
+      notesExamenList: [],
+      diaList: [],
+    });
+    expect(notificationsFake.state.posted).toEqual([]);
+  });
+
+  test('a failed step leaves the student signed in: the store takes their data again', async () => {
+    const { store, signOut } = await signedInStore();
+    const release = notificationsFake.holdPermission();
+    const pending = store.dispatch(setNotesExamens(GRADES));
+    (AsyncStorage.multiRemove as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    await expect(signOut()).rejects.toThrow('disk full');
+
+    store.dispatch(setLastDia(FILE));
+    release();
+    await pending;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(store.getState().etuBac).toMatchObject({
+      cred: { uuid: 'a41f07' },
+      lastDia: FILE,
+      notesExamenList: GRADES,
+    });
+    expect(savedSlice((await AsyncStorage.getItem('root'))!)).toMatchObject({
+      cred: { uuid: 'a41f07' },
+      lastDia: { id: 9041, nomLatin: 'MANSOURI' },
+    });
+  });
+
+  test('a storage that never answers a save does not hold the sign-out up for ever', async () => {
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const stuck = {
+      getItem: async () => null,
+      setItem: () => new Promise<void>(() => {}),
+      removeItem: async () => undefined,
+    };
+    const made = makeStore({ storage: stuck });
+    stops.push(made.stop);
+    await jest.advanceTimersByTimeAsync(0);
+    await restored(made.persistor);
+    made.store.dispatch(setIndividu(INDIVIDU));
+    let done = false;
+    void clearAllSignOut({ ...made, dispatch: made.store.dispatch, navigation: stack }).then(
+      () => (done = true),
+    );
+
+    await jest.advanceTimersByTimeAsync(WRITE_TIMEOUT_MS);
+    expect(done).toBe(true);
+    expect(warn.mock.calls).toEqual([['Saving "root" got no answer within 5000 ms']]);
+    expect(made.store.getState().etuBac).toEqual(initialEtuBac);
+    warn.mockRestore();
+  });
 });

@@ -3,21 +3,25 @@ import { CommonActions } from '@react-navigation/native';
 import type { Persistor } from 'redux-persist';
 
 import { setReset } from '@/store/actions';
+import { signOutFailed, signOutStarted } from '@/store/signOutGate';
 
 import { persistentKeys } from './storageKeys';
 import { removeToken } from './token';
 
 type Deps = {
-  dispatch: (action: ReturnType<typeof setReset>) => unknown;
+  dispatch: (action: { type: string }) => unknown;
   persistor: Persistor;
   navigation: { dispatch: (action: ReturnType<typeof CommonActions.reset>) => void };
 };
 
 /**
  * The sign-out of the profile and of the terms dialog: every stored key and the token go, then
- * the store and the stack. Saving is paused meanwhile so that "root" is not written straight back.
+ * the store and the stack. From the first step the store takes nothing more of the student (late
+ * replies, timers, updates) until the next sign-in, and saving is paused so that "root" is not
+ * written straight back. If a step fails the student stays signed in and the store opens again.
  */
 export async function clearAllSignOut({ dispatch, persistor, navigation }: Deps): Promise<void> {
+  dispatch(signOutStarted());
   persistor.pause();
   try {
     // A save queued before the pause would write the student back once the keys are gone.
@@ -25,6 +29,9 @@ export async function clearAllSignOut({ dispatch, persistor, navigation }: Deps)
     await Promise.all([AsyncStorage.multiRemove([...persistentKeys]), removeToken()]);
     dispatch(setReset());
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  } catch (error) {
+    dispatch(signOutFailed());
+    throw error;
   } finally {
     persistor.persist();
   }

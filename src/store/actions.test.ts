@@ -1,4 +1,4 @@
-import { setLastDia } from './actions';
+import { setLastDia, setReset } from './actions';
 import { makeStore } from './store';
 
 const files = [
@@ -62,5 +62,21 @@ describe('setLastDia', () => {
     expect(second.applied).toEqual([files[1]]);
     first.stop();
     second.stop();
+  });
+
+  test('a RESET within the 50 ms cancels the pending file: it never lands after the reset', () => {
+    const { store, applied, stop } = storeRecordingLastDia();
+    store.dispatch(setLastDia(files[0]));
+    jest.advanceTimersByTime(10);
+    store.dispatch(setReset());
+    jest.advanceTimersByTime(1000);
+    expect(applied).toEqual([]);
+    expect(store.getState().etuBac.lastDia).toBeUndefined();
+
+    // Later calls start their own timer as before.
+    store.dispatch(setLastDia(files[1]));
+    jest.advanceTimersByTime(50);
+    expect(applied).toEqual([files[1]]);
+    stop();
   });
 });

@@ -76,9 +76,15 @@ let pendingLastDia: ReturnType<typeof setTimeout> | undefined;
 export const setLastDia =
   (payload: RecordPayload) =>
   (dispatch: Dispatch<UnknownAction>): void => {
-    if (pendingLastDia !== undefined) clearTimeout(pendingLastDia);
+    cancelPendingLastDia();
     pendingLastDia = setTimeout(() => {
       pendingLastDia = undefined;
       dispatch(action(ActionTypes.GET_LAST_DIA)(payload));
     }, LAST_DIA_DELAY_MS);
   };
+
+/** The store calls this on RESET: a file chosen before the reset must not land after it. */
+export function cancelPendingLastDia(): void {
+  if (pendingLastDia !== undefined) clearTimeout(pendingLastDia);
+  pendingLastDia = undefined;
+}

@@ -1,9 +1,19 @@
- 
 import type { Persistor, Storage } from 'redux-persist';
 
-import { setCred, setDiaList, setNotesExamens, setPeriodes, setPhoto, setTicketMeals } from './actions';
+import { restored, savedSlice } from '../../test/persisted';
+
+import {
+  setCred,
+  setDiaList,
+  setIndividu,
+  setLogoEtablissement,
+  setNotesExamens,
+  setPeriodes,
+  setPhoto,
+  setTicketMeals,
+} from './actions';
 import { initialEtuBac } from './reducer';
-import { makeStore, RESTORE_TIMEOUT_MS } from './store';
+import { makeStore, RESTORE_TIMEOUT_MS, WRITE_TIMEOUT_MS } from './store';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -17,25 +27,6 @@ function memoryStorage(initial: Record<string, string> = {}) {
       data.delete(key);
     }),
   } satisfies Storage & { data: Map<string, string> };
-}
-
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return false;
-      resolve();
-      return true;
-    };
-    if (check()) return;
-    const unsubscribe = persistor.subscribe(() => {
-      if (check()) unsubscribe();
-    });
-  });
-}
-
-/** The slice as saved under "root" (each top-level key is stored as its own JSON text). */
-function savedSlice(text: string): unknown {
-  return JSON.parse((JSON.parse(text) as { etuBac: string }).etuBac);
 }
 
 const stops: (() => void)[] = [];
@@ -168,6 +159,132 @@ describe('saving under "root"', () => {
     const writes = rootWrites(app.AsyncStorage.setItem);
     expect(writes).toHaveLength(1);
     expect(savedSlice(writes[0])).toMatchObject({ photo: 'aGVsbG8=' });
+  });
+});
+
+// A storage with a quota: a text longer than `limit` is refused, as a full browser storage does.
+function quotaStorage(limit: number) {
+  const storage = memoryStorage();
+  const write = storage.setItem.getMockImplementation()!;
+  storage.setItem.mockImplementation(async (key: string, value: string) => {
+    if (value.length > limit) {
+      throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    }
+    return write(key, value);
+  });
+  return storage;
+}
+
+function watchConsole() {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const error = jest.spyOn(console, 'error');
+  stops.push(() => {
+    warn.mockRestore();
+    error.mockRestore();
+  });
+  return { warn, error };
+}
+
+const RECORD = { id: 77, nomLatin: 'MANSOURI', prenomLatin: 'Lina' };
+
+describe('a save that fails', () => {
+  const MB = 1024 * 1024;
+  const photo5 = 'P'.repeat(5 * MB);
+  const logo2 = 'L'.repeat(2 * MB);
+  test.each([
+    ['a 5 MB photo', photo5, 'L'.repeat(3000), 'photo', ['logoEtablissement']],
+    ['a 5 MB photo and a 2 MB logo', photo5, logo2, 'photo, logoEtablissement', []],
+    ['a 2 MB logo beside an ordinary photo', 'P'.repeat(40000), logo2, 'logoEtablissement', ['photo']],
+  ])(
+    'with %s over the quota is logged and saved again without it',
+    async (_name, photo, logo, left, kept) => {
+      const { warn, error } = watchConsole();
+      const storage = quotaStorage(MB);
+      const first = storeOn(storage);
+      await restored(first.persistor);
+      first.store.dispatch(setPhoto(photo));
+      first.store.dispatch(setLogoEtablissement(logo));
+      first.store.dispatch(setIndividu(RECORD));
+      await first.persistor.flush();
+
+      expect(warn.mock.calls).toEqual([
+        [
+          `Saving "root" failed (QuotaExceededError: The quota has been exceeded.); saving again without ${left}`,
+        ],
+      ]);
+      expect(error).not.toHaveBeenCalled();
+      const saved = savedSlice(storage.data.get('root')!);
+      expect(saved.individu).toEqual({ id: 77, nomLatin: 'MANSOURI', prenomLatin: 'Lina' });
+      const sent: Record<string, string> = { photo, logoEtablissement: logo };
+      expect(['photo', 'logoEtablissement'].filter((field) => field in saved)).toEqual(kept);
+      for (const field of kept) expect(saved[field]).toBe(sent[field]);
+
+      // Later changes keep being saved, and the next launch has the records.
+      first.store.dispatch(setPeriodes([{ id: 3, libelleLongLt: 'Semestre 3' }]));
+      await first.persistor.flush();
+      // Each save tries the whole state first, so each logs its failure.
+      expect(warn).toHaveBeenCalledTimes(2);
+      expect(warn.mock.calls[1]).toEqual(warn.mock.calls[0]);
+      const second = storeOn(storage);
+      await restored(second.persistor);
+      expect(second.store.getState().etuBac).toMatchObject({
+        individu: { id: 77, nomLatin: 'MANSOURI', prenomLatin: 'Lina' },
+        periodes: [{ id: 3, libelleLongLt: 'Semestre 3' }],
+      });
+    },
+  );
+
+  test.each([
+    [
+      'with nothing oversized is logged and not tried again',
+      'aGVsbG8=',
+      [
+        'Saving "root" failed (QuotaExceededError: The quota has been exceeded.); nothing oversized to leave out',
+      ],
+    ],
+    [
+      'again without the photo is logged a second time',
+      photo5,
+      [
+        'Saving "root" failed (QuotaExceededError: The quota has been exceeded.); saving again without photo',
+        'Saving "root" without photo failed too (QuotaExceededError: The quota has been exceeded.)',
+      ],
+    ],
+  ])('%s; the flush still ends', async (_name, photo, lines) => {
+    const { warn, error } = watchConsole();
+    // Smaller than the records alone: no save can succeed.
+    const storage = quotaStorage(200);
+    const { store, persistor } = storeOn(storage);
+    await restored(persistor);
+    store.dispatch(setPhoto(photo));
+    store.dispatch(setIndividu(RECORD));
+    await persistor.flush();
+
+    expect(warn.mock.calls).toEqual(lines.map((line) => [line]));
+    expect(error).not.toHaveBeenCalled();
+    expect(storage.setItem).toHaveBeenCalledTimes(lines.length);
+    expect(storage.data.has('root')).toBe(false);
+    // The app goes on with the values in memory.
+    expect(store.getState().etuBac.individu).toEqual({ id: 77, nomLatin: 'MANSOURI', prenomLatin: 'Lina' });
+  });
+
+  test('that never answers is given up after a while, so that a flush (and the sign-out) ends', async () => {
+    jest.useFakeTimers();
+    const { warn } = watchConsole();
+    const storage = { ...memoryStorage(), setItem: jest.fn(() => new Promise<void>(() => {})) };
+    const { store, persistor } = storeOn(storage);
+    await jest.advanceTimersByTimeAsync(0);
+    await restored(persistor);
+    store.dispatch(setIndividu(RECORD));
+    let flushed = false;
+    void persistor.flush().then(() => (flushed = true));
+
+    await jest.advanceTimersByTimeAsync(WRITE_TIMEOUT_MS - 1);
+    expect(flushed).toBe(false);
+    expect(warn).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(flushed).toBe(true);
+    expect(warn.mock.calls).toEqual([['Saving "root" got no answer within 5000 ms']]);
   });
 });
 

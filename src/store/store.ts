@@ -20,6 +20,7 @@ import { StorageKeys } from '@/connection/storageKeys';
 import { notificationMiddleware } from '@/notifications/notificationMiddleware';
 
 import { etuBac } from './reducer';
+import { createSignOutGate } from './signOutGate';
 
 /**
  * Changes come in bursts (mirrors dispatch on every draw), so the saved copy is written at most
@@ -51,29 +52,115 @@ const dev = process.env.NODE_ENV !== 'production';
 
 /** A saved copy that cannot be read within this time is given up: the app starts empty. */
 export const RESTORE_TIMEOUT_MS = 5000;
+/** A save or a removal that gets no answer within this time is given up (logged), so that a flush ends. */
+export const WRITE_TIMEOUT_MS = 5000;
+/**
+ * A field of the slice whose JSON text is longer than this is left out of the second try of a
+ * save that failed. The pictures (photo, establishment logo) are the fields that grow this large;
+ * they are fetched again after the next launch, while the records around them are kept.
+ */
+export const OVERSIZED_FIELD_CHARS = 64 * 1024;
 
-// Our own read time-out, cleared as soon as the read settles, in place of the persistence
-// layer's, whose timer always runs its full length.
-function withReadTimeout(storage: Storage): Storage {
+const NO_ANSWER = Symbol('no answer');
+
+// Our own time-out, cleared as soon as the storage answers, in place of the persistence layer's,
+// whose timer always runs its full length.
+function withinTime<T>(work: Promise<T> | T, ms: number): Promise<T | typeof NO_ANSWER> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<typeof NO_ANSWER>((resolve) => {
+    timer = setTimeout(() => resolve(NO_ANSWER), ms);
+  });
+  return Promise.race([Promise.resolve(work), gaveUp]).finally(() => clearTimeout(timer));
+}
+
+// Storage errors name the failure, never the value; cut anyway so a log line stays a line.
+const reasonOf = (error: unknown): string =>
+  (error instanceof Error ? `${error.name}: ${error.message}` : String(error)).slice(0, 200);
+
+/** A save, bounded in time: 'saved', 'no answer', or the reason it failed. */
+async function trySave(storage: Storage, key: string, value: string): Promise<string> {
+  try {
+    const answer = await withinTime(storage.setItem(key, value), WRITE_TIMEOUT_MS);
+    return answer === NO_ANSWER ? 'no answer' : 'saved';
+  } catch (error) {
+    return reasonOf(error);
+  }
+}
+
+/**
+ * The saved text without its oversized fields, and their names; null when there is none to leave
+ * out. The persistence layer saves each top-level key of the state as its own JSON text.
+ */
+function withoutOversizedFields(saved: string): { text: string; left: string[] } | null {
+  let outer: Record<string, unknown>;
+  try {
+    outer = JSON.parse(saved) as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+  if (typeof outer !== 'object' || outer === null) return null;
+  const left: string[] = [];
+  for (const [name, inner] of Object.entries(outer)) {
+    if (typeof inner !== 'string' || inner.length <= OVERSIZED_FIELD_CHARS) continue;
+    let slice: unknown;
+    try {
+      slice = JSON.parse(inner);
+    } catch {
+      continue;
+    }
+    if (typeof slice !== 'object' || slice === null || Array.isArray(slice)) continue;
+    const kept: Record<string, unknown> = {};
+    for (const [field, value] of Object.entries(slice)) {
+      if ((JSON.stringify(value)?.length ?? 0) > OVERSIZED_FIELD_CHARS) left.push(field);
+      else kept[field] = value;
+    }
+    outer[name] = JSON.stringify(kept);
+  }
+  return left.length > 0 ? { text: JSON.stringify(outer), left } : null;
+}
+
+/**
+ * Every storage wait is bounded. A save that fails (a photo over the storage quota) is logged and
+ * tried once more without the oversized fields, so that the records survive; the next change
+ * tries the whole state again. Nothing of the student is logged: only key, reason, field names.
+ */
+function guarded(storage: Storage): Storage {
   return {
-    getItem(key: string) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const gaveUp = new Promise<null>((resolve) => {
-        timer = setTimeout(() => resolve(null), RESTORE_TIMEOUT_MS);
-      });
-      return Promise.race([Promise.resolve(storage.getItem(key)), gaveUp]).finally(() => clearTimeout(timer));
+    async getItem(key: string) {
+      const answer = await withinTime(storage.getItem(key), RESTORE_TIMEOUT_MS);
+      return answer === NO_ANSWER ? null : answer;
     },
-    setItem: (key: string, value: string) => storage.setItem(key, value),
-    removeItem: (key: string) => storage.removeItem(key),
+    async setItem(key: string, value: string) {
+      const outcome = await trySave(storage, key, value);
+      if (outcome === 'saved') return;
+      if (outcome === 'no answer') {
+        console.warn(`Saving "${key}" got no answer within ${WRITE_TIMEOUT_MS} ms`);
+        return;
+      }
+      const smaller = withoutOversizedFields(value);
+      if (!smaller) {
+        console.warn(`Saving "${key}" failed (${outcome}); nothing oversized to leave out`);
+        return;
+      }
+      const without = smaller.left.join(', ');
+      console.warn(`Saving "${key}" failed (${outcome}); saving again without ${without}`);
+      const again = await trySave(storage, key, smaller.text);
+      if (again !== 'saved') console.warn(`Saving "${key}" without ${without} failed too (${again})`);
+    },
+    async removeItem(key: string) {
+      const answer = await withinTime(storage.removeItem(key), WRITE_TIMEOUT_MS);
+      if (answer === NO_ANSWER) console.warn(`Removing "${key}" got no answer within ${WRITE_TIMEOUT_MS} ms`);
+    },
   };
 }
 
 function createStore(storage: Storage) {
+  const gate = createSignOutGate();
   const rootReducer = persistReducer<ReturnType<typeof slices>>(
     {
       key: StorageKeys.root,
       keyPrefix: '',
-      storage: withReadTimeout(storage),
+      storage: guarded(storage),
       timeout: 0,
       // The saved slice replaces the initial one whole: what held nothing when saved stays absent.
       stateReconciler: autoMergeLevel1,
@@ -87,7 +174,9 @@ function createStore(storage: Storage) {
       getDefaultMiddleware({
         immutableCheck: dev,
         serializableCheck: dev && { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(notificationMiddleware),
+      })
+        .prepend(gate.admit)
+        .concat(notificationMiddleware, gate.apply),
     devTools: dev,
   });
 }
