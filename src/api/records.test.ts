@@ -138,7 +138,7 @@ describe('cache intervals from the configuration', () => {
 });
 
 describe('reply shapes', () => {
-  // [value, is a list, is a record, is a base64 text]
+  // [value, is a list, is a record, is a text]
   test.each<[unknown, boolean, boolean, boolean]>([
     [[], true, false, false],
     [[{ id: 1 }], true, false, false],
@@ -146,24 +146,20 @@ describe('reply shapes', () => {
     [{ sitDep: 1 }, false, true, false],
     [Object.create(null), false, true, false],
     ['/9j/4AAQSkZJRg==', false, false, true],
-    ['/9j/4AAQ\r\nSkZJRg==\n', false, false, true],
-    ['TE9HTw', false, false, true],
+    ['B-photo-1', false, false, true],
     ['', false, false, false],
-    ['  ', false, false, false],
-    ['<html><body>Wi-Fi</body></html>', false, false, false],
-    ['data:image/jpeg;base64,/9j/', false, false, false],
-    ['Aucune donnée.', false, false, false],
-    ['TE9H=Tw==', false, false, false],
+    [' \n ', false, false, false],
     [null, false, false, false],
     [undefined, false, false, false],
     [0, false, false, false],
     [true, false, false, false],
     [new Date(0), false, false, false],
-  ])('%p', (value, list, record, base64) => {
-    expect([hasShape(value, 'list'), hasShape(value, 'record'), hasShape(value, 'base64')]).toEqual([
+    [['a'], true, false, false],
+  ])('%p', (value, list, record, text) => {
+    expect([hasShape(value, 'list'), hasShape(value, 'record'), hasShape(value, 'text')]).toEqual([
       list,
       record,
-      base64,
+      text,
     ]);
   });
 });

@@ -153,20 +153,17 @@ export function asRecord<T extends object = LooseRecord>(value: unknown): (T & L
 }
 
 /** What a store field holds, and so the only reply its read accepts. */
-export type ReplyShape = 'list' | 'record' | 'base64';
+export type ReplyShape = 'list' | 'record' | 'text';
 
-// The standard alphabet with its padding; line breaks and spaces, as some encoders add, are allowed.
-const BASE64_TEXT = /^[A-Za-z0-9+/]+={0,2}$/;
-
-/** Whether a reply has the shape: a list, a plain object, or a non-empty base64 text (a picture). */
+/** Whether a reply has the shape: a list, a plain object, or a text with something in it. */
 export function hasShape(value: unknown, shape: ReplyShape): boolean {
   switch (shape) {
     case 'list':
       return Array.isArray(value);
     case 'record':
       return asRecord(value) !== undefined;
-    case 'base64':
-      return typeof value === 'string' && BASE64_TEXT.test(value.replace(/\s+/g, ''));
+    case 'text':
+      return typeof value === 'string' && value.trim() !== '';
   }
 }
 

@@ -423,7 +423,7 @@ describe('mirrors into the store', () => {
     '<!doctype html><html><head><title>Wi-Fi</title></head><body>Acceptez les conditions</body></html>';
 
   // A reply of the wrong type for the source: a text where a list belongs, a list where a record
-  // belongs, a record where a base64 text belongs.
+  // belongs, a record where a text (a photo, a logo) belongs.
   function anotherType(reply: unknown): unknown {
     if (Array.isArray(reply)) return 'Aucune donnée.';
     if (typeof reply === 'string') return { message: 'Aucune photo' };

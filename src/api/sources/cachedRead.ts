@@ -38,7 +38,7 @@ function readOf(shape: ReplyShape) {
 const reads: Record<ReplyShape, (url: string) => Promise<unknown>> = {
   list: readOf('list'),
   record: readOf('record'),
-  base64: readOf('base64'),
+  text: readOf('text'),
 };
 
 /**

@@ -5,9 +5,9 @@ import { useCachedRead, useMirror } from './cachedRead';
 
 /** The institution's logo (base64 JPEG text). */
 export function useLogoEtablissement(etablissementId: PathValue, _unused?: unknown) {
-  const { data, isLoading, error } = useCachedRead(logoEtablissementUrl(etablissementId), 'base64', {
+  const { data, isLoading, error } = useCachedRead(logoEtablissementUrl(etablissementId), 'text', {
     revalidateOnReconnect: true,
   });
-  useMirror(data, setLogoEtablissement, 'base64');
+  useMirror(data, setLogoEtablissement, 'text');
   return { logoEtab: data, isLoadingLogoEtab: isLoading, errorLogoEtab: error };
 }
