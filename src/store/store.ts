@@ -59,7 +59,7 @@ export const WRITE_TIMEOUT_MS = 5000;
  * save that failed. The pictures (photo, establishment logo) are the fields that grow this large;
  * they are fetched again after the next launch, while the records around them are kept.
  */
-export const OVERSIZED_FIELD_CHARS = 64 * 1024;
+const OVERSIZED_FIELD_CHARS = 64 * 1024;
 
 const NO_ANSWER = Symbol('no answer');
 
@@ -77,13 +77,15 @@ function withinTime<T>(work: Promise<T> | T, ms: number): Promise<T | typeof NO_
 const reasonOf = (error: unknown): string =>
   (error instanceof Error ? `${error.name}: ${error.message}` : String(error)).slice(0, 200);
 
-/** A save, bounded in time: 'saved', 'no answer', or the reason it failed. */
-async function trySave(storage: Storage, key: string, value: string): Promise<string> {
+type SaveOutcome = 'saved' | 'no answer' | { failed: string };
+
+/** A save, bounded in time. */
+async function trySave(storage: Storage, key: string, value: string): Promise<SaveOutcome> {
   try {
     const answer = await withinTime(storage.setItem(key, value), WRITE_TIMEOUT_MS);
     return answer === NO_ANSWER ? 'no answer' : 'saved';
   } catch (error) {
-    return reasonOf(error);
+    return { failed: reasonOf(error) };
   }
 }
 
@@ -139,13 +141,15 @@ function guarded(storage: Storage): Storage {
       }
       const smaller = withoutOversizedFields(value);
       if (!smaller) {
-        console.warn(`Saving "${key}" failed (${outcome}); nothing oversized to leave out`);
+        console.warn(`Saving "${key}" failed (${outcome.failed}); nothing oversized to leave out`);
         return;
       }
       const without = smaller.left.join(', ');
-      console.warn(`Saving "${key}" failed (${outcome}); saving again without ${without}`);
+      console.warn(`Saving "${key}" failed (${outcome.failed}); saving again without ${without}`);
       const again = await trySave(storage, key, smaller.text);
-      if (again !== 'saved') console.warn(`Saving "${key}" without ${without} failed too (${again})`);
+      if (again === 'no answer') console.warn(`Saving "${key}" without ${without} got no answer either`);
+      else if (again !== 'saved')
+        console.warn(`Saving "${key}" without ${without} failed too (${again.failed})`);
     },
     async removeItem(key: string) {
       const answer = await withinTime(storage.removeItem(key), WRITE_TIMEOUT_MS);
