@@ -4,7 +4,6 @@ import '@/notifications/presentationPolicy';
 
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { StatusBar } from 'expo-status-bar';
 import { Provider } from 'react-redux';
@@ -20,8 +19,7 @@ import { persistor, store } from '@/store/store';
 
 import { fontFamilies } from './fonts';
 import { GestureRoot } from './GestureRoot';
-import { followAddresses, linking } from './linking';
-import { navigationRef } from './navigationRef';
+import AppNavigationContainer from './AppNavigationContainer';
 import { deferredIfLoaded, loadDeferred, whenDeferredLoaded } from './deferredCode';
 import { whenFirstScreenReady } from './firstScreen';
 import RootStack from './RootStack';
@@ -111,13 +109,10 @@ export default function App() {
 
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
+      <AppNavigationContainer
         // Every launch starts on Login, whatever address the page was opened at.
         initialState={initialState}
         onReady={() => {
-          followAddresses();
           ready.current.navigation = true;
           maybeHideSplash();
           preloadAfterFirstPaint();
@@ -140,7 +135,7 @@ export default function App() {
             </PersistGate>
           </Provider>
         </SWRConfig>
-      </NavigationContainer>
+      </AppNavigationContainer>
     </GestureRoot>
   );
 }
