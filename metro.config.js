@@ -1,4 +1,5 @@
-// Metro settings for the app's exports.
+// Metro settings for the app's exports and its development server.
+const fs = require('node:fs');
 const path = require('node:path');
 const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
@@ -71,5 +72,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The page names the font files by their exported addresses (/assets/<file in the project>.<md5>.ttf),
+// which the development server does not serve: it answers them from the packages' own files, so the
+// faces and icons draw there too.
+const nodeModules = path.join(__dirname, 'node_modules') + path.sep;
+function exportedFontFile(url) {
+  let pathname;
+  try {
+    pathname = decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+  const exported = /^\/assets\/(node_modules\/.+)\.[0-9a-f]{32}\.ttf$/.exec(pathname);
+  const file = exported && path.join(__dirname, `${exported[1]}.ttf`);
+  return file && file.startsWith(nodeModules) && fs.existsSync(file) ? file : null;
+}
+config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
+  const file = exportedFontFile(req.url);
+  if (!file) return middleware(req, res, next);
+  res.writeHead(200, { 'content-type': 'font/ttf', 'cache-control': 'no-cache' });
+  fs.createReadStream(file).pipe(res);
+};
 
 module.exports = config;
