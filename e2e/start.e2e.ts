@@ -5,10 +5,9 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { START_JOURNEY_ENV } from './startJourney.mjs';
 import { closeBrowser, newPhone, shot, signInWith } from './support';
 
-// What `npm start` serves, on ports of its own so that it never meets the other journeys' services.
-const PORTS = { app: 4330, api: 4331, discharge: 4332, restaurant: 4333 };
 const root = join(__dirname, '..');
 const AMINA = { username: '242431000101', password: 'amina2026' };
 const FAMILIES = [
@@ -38,19 +37,12 @@ let started: ChildProcess | null = null;
 let appUrl = '';
 let output = '';
 
-// The first build for these ports can take minutes on a busy machine.
+// Builds first when the test command has not (or the code changed since): minutes on a busy machine.
 before(
   async () => {
     started = spawn('npm', ['start'], {
       cwd: root,
-      env: {
-        ...process.env,
-        START_PORT: String(PORTS.app),
-        DEMO_API_PORT: String(PORTS.api),
-        DEMO_DISCHARGE_PORT: String(PORTS.discharge),
-        DEMO_RESTAURANT_PORT: String(PORTS.restaurant),
-        START_BUILD_DIR: 'dist/web-build-start',
-      },
+      env: { ...process.env, ...START_JOURNEY_ENV },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });

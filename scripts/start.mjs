@@ -1,6 +1,6 @@
 // npm start: the app as a student's browser gets it (the exported web build, served the way the
 // journeys serve it) beside the demo services. `--dev` runs Metro's development server instead,
-// which reloads on every edit.
+// which reloads on every edit; `--build-only` makes the build (when it is not current) and stops.
 //
 // START_PORT (8081) is the app's port, DEMO_API_PORT, DEMO_DISCHARGE_PORT and DEMO_RESTAURANT_PORT
 // (4310-4312) the services'; START_BUILD_DIR (dist/web-start) is where the build goes. The app is
@@ -15,6 +15,7 @@ import { ensureWebExport } from './webExport.mjs';
 const root = join(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const dev = process.argv.includes('--dev');
+const buildOnly = process.argv.includes('--build-only');
 
 const port = (name, fallback) => {
   const value = Number(process.env[name] || fallback);
@@ -92,7 +93,7 @@ async function waitFor(url, ms) {
 }
 
 try {
-  for (const p of [appPort, ...Object.values(ports)]) {
+  for (const p of buildOnly ? [] : [appPort, ...Object.values(ports)]) {
     if (await portTaken(p))
       throw new Error(
         `Port ${p} is in use: stop what runs there, or choose other ports (see scripts/start.mjs).`,
@@ -107,6 +108,7 @@ try {
   } else {
     const dir = resolve(root, process.env.START_BUILD_DIR || join('dist', 'web-start'));
     await ensureWebExport(dir, env);
+    if (buildOnly) process.exit(0);
     start(bin('tsx'), ['demo-server/main.ts']);
     await waitFor(`${local(ports.api)}/api/infos/configuration`, 30000);
     site = await serveStatic(dir, { port: appPort });

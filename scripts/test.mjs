@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { START_JOURNEY_ENV } from '../e2e/startJourney.mjs';
 import { findChromium } from './chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -123,6 +124,18 @@ if (buildTests.length > 0) {
   failed += counts.fail + (build.code !== 0 && counts.fail === 0 ? 1 : 0);
   steps.push(build.code);
 }
+
+// The start journey serves a build of its own (for its own ports): made here, as a first build
+// alone can outlast a journey file's time limit.
+const startBuild = await run(
+  'export web for the start journey',
+  process.execPath,
+  ['scripts/start.mjs', '--build-only'],
+  {
+    env: START_JOURNEY_ENV,
+  },
+);
+steps.push(startBuild.code);
 
 if (web.code === 0) {
   const e2e = await run('browser journeys', process.execPath, ['e2e/run.mjs'], { capture: true });
