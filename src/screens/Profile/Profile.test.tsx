@@ -7,7 +7,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useUpdatedLastDia } from '@/api/lastDiaCell';
 import type { RootStackParamList } from '@/app/routes';
-import { settings } from '@/config';
 import i18n, { changeLanguage } from '@/i18n/i18n';
 import { setCred, setIndividu, setPhoto } from '@/store/actions';
 import { initialEtuBac } from '@/store/reducer';
@@ -324,7 +323,7 @@ describe('the personal-data notice', () => {
     expect(within(notice).queryByRole('checkbox')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('data-notice-link'));
-    expect(browserFake.opened).toEqual([settings.portalDataUrl]);
+    expect(browserFake.opened).toEqual(['http://127.0.0.1:4310/donnees/']);
 
     await fireEvent.press(screen.getByTestId('data-notice-close'));
     expect(screen.queryByTestId('data-notice')).toBeNull();
