@@ -59,10 +59,15 @@ describe.each([
     expect(screen.getByText('2004-03-11')).toHaveStyle({ textAlign: 'left' });
   });
 
-  test('only the exact code "ar" mirrors', async () => {
-    await act(() => changeLanguage('ar-DZ'));
+  test.each([
+    // a device tag -> the row's direction: it follows the texts the tag shows
+    ['ar-DZ', 'row-reverse'],
+    ['fr', 'row-reverse'],
+    ['en-GB', 'row'],
+  ])('with %s the row runs %s', async (tag, direction) => {
+    await act(() => changeLanguage(tag));
     await render(<Row testID="row" icon={icons.calendar} label="تاريخ الميلاد" value="2004-03-11" />);
-    expect(screen.getByTestId('row')).toHaveStyle({ flexDirection: 'row' });
+    expect(screen.getByTestId('row')).toHaveStyle({ flexDirection: direction });
   });
 });
 
