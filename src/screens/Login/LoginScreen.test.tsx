@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SWRConfig } from 'swr';
@@ -10,11 +11,15 @@ import { navigationRef } from '@/app/navigationRef';
 import type { RootStackParamList } from '@/app/routes';
 import { asText, field } from '@/api/records';
 import { useDia } from '@/api/sources/useDia';
+import { useLogo } from '@/api/sources/useLogo';
+import { usePeriode } from '@/api/sources/usePeriode';
 import { swrConfig } from '@/api/swrConfig';
 import { settings } from '@/config';
-import { installInterceptors } from '@/connection/interceptors';
+import { clearAllSignOut } from '@/connection/clearAllSignOut';
+import { logoutUser } from '@/connection/logoutUser';
 import { changeLanguage } from '@/i18n/i18n';
 import { setCred, setIndividu, setPhoto } from '@/store/actions';
+import { useAppSelector } from '@/store/hooks';
 import { makeStore } from '@/store/store';
 
 import * as secureStorage from '../../../test/fakes/secureStorage';
@@ -22,6 +27,8 @@ import { secureValues } from '../../../test/fakes/secureStorage';
 import { toasts } from '../../../test/fakes/toast';
 import { tokenWith } from '../../../test/jwt';
 import { startLocalServer, type LocalServer } from '../../../test/localServer';
+// For its timers: a read's hours-long deduplication must not keep the test process alive.
+import '../../../test/renderWithProviders';
 
 import LoginScreen, { HOLD_LIMIT_MS } from './LoginScreen';
 
@@ -44,7 +51,6 @@ let cache: Map<string, unknown>;
 beforeAll(async () => {
   server = await startLocalServer();
   settings.apiBaseUrl = server.url;
-  installInterceptors();
   await changeLanguage('en');
 });
 afterAll(() => server.close());
@@ -63,14 +69,14 @@ beforeEach(async () => {
 });
 afterEach(() => made.stop?.());
 
-async function mount() {
+async function mount(dashboard: () => ReactElement = Dashboard) {
   await render(
     <Provider store={made.store}>
       <SWRConfig value={{ ...swrConfig, provider: () => cache as never }}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Login" component={LoginScreen} />
-            <Stack.Screen name="Dashboard" component={Dashboard} />
+            <Stack.Screen name="Dashboard" component={dashboard} />
           </Stack.Navigator>
         </NavigationContainer>
       </SWRConfig>
@@ -85,13 +91,11 @@ const byId = (id: string) => screen.getAllByTestId(id, { includeHiddenElements: 
 /** Back on the form as after a sign-out: the token is gone (a valid one would sign in again). */
 async function backToLogin() {
   secureValues.delete('authenticationToken');
-  const before = screen.queryAllByTestId('username', { includeHiddenElements: true }).length;
+  const forms = () => screen.queryAllByTestId('username', { includeHiddenElements: true });
+  // The form signed in from may still be closing; the fresh one is told apart once it has gone.
+  await waitFor(() => expect(forms()).toHaveLength(0));
   await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }));
-  await waitFor(() =>
-    expect(screen.queryAllByTestId('username', { includeHiddenElements: true }).length).toBeGreaterThan(
-      before,
-    ),
-  );
+  await waitFor(() => expect(forms()).toHaveLength(1));
 }
 
 async function fill(username: string, password: string) {
@@ -270,6 +274,63 @@ describe('sign-in', () => {
     expect(made.store.getState().etuBac.individu).toEqual({ nomLatin: 'B-name' });
     expect(cache.get('lastDia')).toMatchObject({ data: { id: 'B-file' } });
   });
+});
+
+describe('the session after a sign-out', () => {
+  const THREE_HOURS = 10800000;
+  const PERIODS = '/api/infos/niveau/12/periodes';
+  const photoPath = (uuid: string) => `/api/infos/image/${uuid}`;
+
+  // Two of the home page's reads with a given interval: one keyed by the student, one shared.
+  function ReadingDashboard() {
+    const uuid = useAppSelector((state) => state.etuBac.cred?.uuid);
+    const { logo } = useLogo(uuid, THREE_HOURS);
+    const { periodes } = usePeriode(12, THREE_HOURS);
+    return <Text>{`photo ${String(logo)} periods ${JSON.stringify(periodes ?? null)}`}</Text>;
+  }
+
+  const signOuts = {
+    'the profile sign-out': () =>
+      clearAllSignOut({
+        dispatch: made.store.dispatch,
+        persistor: made.persistor,
+        navigation: navigationRef,
+      }),
+    'a 401 sign-out': () => logoutUser(navigationRef),
+  };
+
+  test.each<[keyof typeof signOuts, string]>([
+    ['the profile sign-out', 'uuid-B'],
+    ['a 401 sign-out', 'uuid-C'],
+  ])(
+    '%s, then %s signing in within the interval: every read is sent again and shown',
+    async (signOut, next) => {
+      server.route(photoPath('uuid-B'), { body: 'B-photo-1' });
+      server.route(PERIODS, { body: [{ id: 1, libelle: 'S1' }] });
+      await mount(ReadingDashboard);
+      await fill('212131000101', PASSWORD);
+      await press();
+      // A busy machine may take a while over the first reads of a file.
+      const slow = { timeout: 5000 };
+      await screen.findByText('photo B-photo-1 periods [{"id":1,"libelle":"S1"}]', {}, slow);
+
+      await act(signOuts[signOut]);
+      await waitFor(() => expect(routeNames()).toEqual(['Login']));
+      server.route(PATHS.auth, { body: { token: TOKEN, uuid: next } }, 'POST');
+      server.route(`/api/infos/bac/${next}/anneeAcademique/27/dia`, { body: { id: 902 } });
+      server.route(photoPath(next), { body: `${next}-photo-2` });
+      server.route(PERIODS, { body: [{ id: 2, libelle: 'S2' }] });
+      await fill('212131000101', PASSWORD);
+      await press();
+
+      await screen.findByText(`photo ${next}-photo-2 periods [{"id":2,"libelle":"S2"}]`, {}, slow);
+      expect(server.count(PERIODS)).toBe(2);
+      expect(server.count(photoPath(next))).toBe(next === 'uuid-B' ? 2 : 1);
+      const state = made.store.getState().etuBac;
+      expect(state.photo).toBe(`${next}-photo-2`);
+      expect(state.periodes).toEqual([{ id: 2, libelle: 'S2' }]);
+    },
+  );
 });
 
 describe('automatic sign-in', () => {

@@ -73,9 +73,11 @@ export default function LoginScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { mutate } = useSWRConfig();
-  // Every entry set to nothing, without asking the server again.
-  const forgetCache = () => void mutate(() => true, undefined, { revalidate: false });
+  const { unload } = useSWRConfig();
+  // Every entry goes, and so do the reads and writes still under way and the deduplication marks:
+  // emptying the entries alone would let the next session's reads join the old ones and drop their
+  // replies. Nothing is asked again until a screen needs it.
+  const forgetCache = () => unload({ revalidate: false });
   const { width } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
