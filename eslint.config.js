@@ -2,6 +2,34 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The packaged icon sets carry every glyph's code; the app draws from its own subsets.
+const iconImports = {
+  paths: [{ name: '@expo/vector-icons', message: 'Draw icons from @/components/icons (glyph subsets).' }],
+  patterns: [
+    {
+      regex: '^@expo/vector-icons/(?!createIconSet$|build/createIconSet(FromFontAwesome5)?$)',
+      message: 'Draw icons from @/components/icons (glyph subsets).',
+    },
+  ],
+};
+
+// Layers: app → screens → components → the rest. The lower folders never reach up, so the
+// shell and the screens can change (and load late) without dragging them along.
+const lowerLayers = [
+  'src/connection/**',
+  'src/api/**',
+  'src/store/**',
+  'src/i18n/**',
+  'src/platform/**',
+  'src/constants/**',
+  'src/components/**',
+];
+const upperLayerImports = {
+  regex: '^(@/|(\\.\\./)+)(app|screens)(/|$)',
+  message: 'Lower layers do not import the app shell or the screens; hand in what they need from above.',
+};
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,23 +50,22 @@ module.exports = defineConfig([
     },
   },
   {
-    // The packaged icon sets carry every glyph's code; the app draws from its own subsets.
     files: ['src/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', iconImports] },
+  },
+  {
+    // Tests of a lower layer keep to it too; the icon rule is for shipped code only.
+    files: lowerLayers,
+    rules: { 'no-restricted-imports': ['error', { patterns: [upperLayerImports] }] },
+  },
+  {
+    files: lowerLayers,
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            { name: '@expo/vector-icons', message: 'Draw icons from @/components/icons (glyph subsets).' },
-          ],
-          patterns: [
-            {
-              regex: '^@expo/vector-icons/(?!createIconSet$|build/createIconSet(FromFontAwesome5)?$)',
-              message: 'Draw icons from @/components/icons (glyph subsets).',
-            },
-          ],
-        },
+        { ...iconImports, patterns: [...iconImports.patterns, upperLayerImports] },
       ],
     },
   },

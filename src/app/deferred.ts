@@ -1,6 +1,8 @@
 // Everything the sign-in form does not need to draw, in one module so that it makes one chunk on
 // web: code shared by two chunks would go to a common chunk that loads with the first script.
-import { installInterceptors } from '@/connection/interceptors';
+import { onUnauthorized } from '@/connection/interceptors';
+
+import { signOutToLogin } from './signOutToLogin';
 
 export { default as FlashMessage } from 'react-native-flash-message';
 export { fetcher } from '@/connection/fetcher';
@@ -12,5 +14,5 @@ export { default as Qitus } from '@/screens/Qitus/Qitus';
 export { default as Services } from '@/screens/Services/Services';
 export { default as Setram } from '@/screens/Setram/Setram';
 
-// The shared client is only reachable through this module, so no request leaves before these are on.
-installInterceptors();
+// The client answers a 401 itself; the way back to Login is the shell's to give.
+onUnauthorized(signOutToLogin);

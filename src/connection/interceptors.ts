@@ -1,33 +1,35 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
-import { navigationRef } from '@/app/navigationRef';
+import { getToken, removeToken } from './token';
 
-import { http } from './client';
-import { logoutUser } from './logoutUser';
-import { getToken } from './token';
+type UnauthorizedHandler = () => Promise<void> | void;
 
-let installed = false;
+let unauthorizedHandler: UnauthorizedHandler | undefined;
 
-/** Installs the token and the 401 handling on the shared client, once per process. */
-export function installInterceptors(): void {
-  if (installed) return;
-  installed = true;
+/**
+ * The app's reaction to a 401 (the sign-out to Login). The navigation lives in the app shell, which
+ * registers it here, so this folder does not import the shell. Gives back a function that removes it.
+ */
+export function onUnauthorized(handler: UnauthorizedHandler): () => void {
+  unauthorizedHandler = handler;
+  return () => {
+    if (unauthorizedHandler === handler) unauthorizedHandler = undefined;
+  };
+}
 
-  http.interceptors.request.use(async (config) => {
-    // Read afresh for every request, so a token stored by sign-in is used at once.
-    const token = await getToken();
-    if (token) config.headers.set('authorization', token);
-    return config;
-  });
+/** Puts the stored token, raw, in "authorization"; a request with no token stored goes without. */
+export async function addToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  // Read afresh for every request, so a token stored by sign-in is used at once.
+  const token = await getToken();
+  if (token) config.headers.set('authorization', token);
+  return config;
+}
 
-  http.interceptors.response.use(
-    (reply) => reply,
-    async (error: unknown) => {
-      if (isAxiosError(error) && error.response?.status === 401 && navigationRef.isReady()) {
-        await logoutUser(navigationRef);
-      }
-      // The caller always gets the request's own failure.
-      throw error;
-    },
-  );
+/** Runs the 401 sign-out, then fails the request with its own failure. */
+export async function handleFailedReply(error: unknown): Promise<never> {
+  if (isAxiosError(error) && error.response?.status === 401) {
+    // Before the shell has registered its sign-out, the rejected token still goes.
+    await (unauthorizedHandler ?? removeToken)();
+  }
+  throw error;
 }

@@ -1,10 +1,8 @@
-import { CommonActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
-
-import type { RootStackParamList } from '@/app/routes';
+import { CommonActions } from '@react-navigation/native';
 
 import { removeToken } from './token';
 
-type Navigation = Pick<NavigationContainerRefWithCurrent<RootStackParamList>, 'dispatch'>;
+type Navigation = { dispatch: (action: ReturnType<typeof CommonActions.reset>) => void };
 
 /** The 401 sign-out: only the token goes; "uuid", the store and the caches stay. */
 export async function logoutUser(navigation: Navigation): Promise<void> {

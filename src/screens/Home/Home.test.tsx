@@ -20,7 +20,6 @@ import type { DiaRecord } from '@/api/records';
 import type { RootStackParamList } from '@/app/routes';
 import { settings } from '@/config';
 import { http } from '@/connection/client';
-import { installInterceptors } from '@/connection/interceptors';
 import { dummyData } from '@/constants/dummyData';
 import { changeLanguage } from '@/i18n/i18n';
 import * as notifications from '@/platform/notifications';
@@ -64,7 +63,6 @@ beforeAll(async () => {
   server = await startLocalServer();
   settings.apiBaseUrl = server.url;
   settings.dischargeBaseUrl = server.url;
-  installInterceptors();
   http.interceptors.request.use((config) => {
     // Request interceptors see the body before it is turned into JSON.
     if (config.url?.endsWith('/notification-token')) {

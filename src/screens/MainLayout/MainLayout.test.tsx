@@ -7,7 +7,6 @@ import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 import { navigationRef } from '@/app/navigationRef';
 import type { RootStackParamList } from '@/app/routes';
 import { settings } from '@/config';
-import { installInterceptors } from '@/connection/interceptors';
 import { SIZES } from '@/constants/theme';
 import i18n, { changeLanguage } from '@/i18n/i18n';
 import { setAnneeAcademique, setConfiguration, setCred, setIndividu } from '@/store/actions';
@@ -50,7 +49,6 @@ beforeAll(async () => {
   server = await startLocalServer();
   settings.apiBaseUrl = server.url;
   settings.dischargeBaseUrl = server.url;
-  installInterceptors();
 });
 afterAll(() => server.close());
 
