@@ -1,6 +1,7 @@
 // Browser journeys: the exported web build and the demo services, driven in Debian's Chromium.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
@@ -9,7 +10,9 @@ import { serveStatic } from './staticServer.mjs';
 
 const root = join(import.meta.dirname, '..');
 // E2E_WEB_BUILD points the journeys at another export (two checkouts or runs side by side).
-const webBuild = process.env.E2E_WEB_BUILD ? join(root, process.env.E2E_WEB_BUILD) : join(root, 'dist', 'web');
+const webBuild = process.env.E2E_WEB_BUILD
+  ? join(root, process.env.E2E_WEB_BUILD)
+  : join(root, 'dist', 'web');
 
 findChromium(); // fails with a clear message when there is none
 if (!existsSync(join(webBuild, 'index.html'))) {
@@ -31,21 +34,59 @@ function busy(port) {
   });
 }
 
-// The build has the services' address built in, so runs on one machine take turns.
-for (let waited = 0; (await busy(4310)) || (await busy(4300)); waited += 1) {
+// The build has the services' address built in, so runs on one machine take turns. A lock folder
+// (made atomically) decides whose turn it is; a lock left by a run that died is taken over.
+const lock = join(tmpdir(), 'ardune-e2e.lock');
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+function takeLock() {
+  try {
+    mkdirSync(lock);
+    writeFileSync(join(lock, 'pid'), String(process.pid));
+    return true;
+  } catch {
+    let owner = NaN;
+    try {
+      owner = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+    } catch {}
+    if (Number.isInteger(owner) && owner > 0 && !alive(owner)) rmSync(lock, { recursive: true, force: true });
+    return false;
+  }
+}
+const releaseLock = () => {
+  try {
+    if (readFileSync(join(lock, 'pid'), 'utf8') === String(process.pid))
+      rmSync(lock, { recursive: true, force: true });
+  } catch {}
+};
+for (let waited = 0; !takeLock() || (await busy(4310)) || (await busy(4300)); waited += 1) {
   if (waited === 0) console.log('Waiting for another run of the journeys to finish…');
-  if (waited > 900) {
-    console.error('Ports 4300/4310 stayed busy for 15 minutes.');
+  if (waited > 1800) {
+    console.error('Another run held the journeys for 30 minutes (or ports 4300/4310 stayed busy).');
     process.exit(1);
+  }
+  if (existsSync(join(lock, 'pid')) && readFileSync(join(lock, 'pid'), 'utf8') === String(process.pid)) {
+    // We hold the lock but a port is taken by something else: let go while waiting.
+    releaseLock();
   }
   await new Promise((r) => setTimeout(r, 1000));
 }
+process.on('exit', releaseLock);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
 
 const demo = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['demo-server/main.ts'], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, DEMO_TOKEN_TTL_SECONDS: process.env.DEMO_TOKEN_TTL_SECONDS ?? '3600' },
 });
+// However this run ends (a crash included), its demo services end with it.
+process.on('exit', () => demo.kill('SIGTERM'));
 
 async function waitFor(url, ms) {
   const end = Date.now() + ms;
