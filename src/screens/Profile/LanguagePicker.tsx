@@ -46,7 +46,8 @@ export default function LanguagePicker() {
                   key={code}
                   testID={`language-${code}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  // The aria form also reaches the browser, which drops accessibilityState.
+                  aria-selected={selected}
                   onPress={() => choose(code)}
                   style={[styles.choice, selected && styles.selectedChoice]}
                 >
