@@ -126,19 +126,24 @@ const styles = StyleSheet.create({
     fontFamily: FAMILIES.bold800,
     color: COLORS.gray80,
   },
+  // White with a black arrow, as the app's other back buttons.
   back: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: SIZES.base,
     marginTop: SIZES.padding,
     paddingHorizontal: SIZES.padding,
-    paddingVertical: SIZES.base + 2,
+    paddingVertical: SIZES.base,
     borderRadius: SIZES.radius * 2,
-    backgroundColor: COLORS.primary,
+    borderWidth: 2,
+    borderColor: COLORS.primary,
+    backgroundColor: COLORS.white,
   },
   reversed: { flexDirection: 'row-reverse' },
-  pressed: { opacity: 0.8 },
-  arrow: { width: ARROW, height: ARROW, tintColor: COLORS.white },
+  pressed: { opacity: 0.7 },
+  // No tint: on the web a tinted picture is drawn through a vector filter, one more thing that
+  // could fail in the one view that must not.
+  arrow: { width: ARROW, height: ARROW },
   arrowMirrored: { transform: [{ scaleX: -1 }] },
-  backText: { ...FONTS.body3, fontFamily: FAMILIES.bold700, color: COLORS.white },
+  backText: { ...FONTS.body3, fontFamily: FAMILIES.bold700, color: COLORS.primary },
 });
