@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { ViewBoundary } from '@/components/ErrorBoundary';
 import LoginScreen from '@/screens/Login/LoginScreen';
 
 import { deferred } from './lazyScreen';
@@ -16,6 +17,15 @@ const Services = deferred('Services');
 const Setram = deferred('Setram');
 const Qitus = deferred('Qitus');
 const Placeholder = deferred('Placeholder');
+
+// The first screen has nowhere to go back to: its failure view's Back draws it again.
+function Login() {
+  return (
+    <ViewBoundary name="Login">
+      <LoginScreen />
+    </ViewBoundary>
+  );
+}
 
 // Screens still to be built show a named placeholder.
 const fadeRoutes: RouteName[] = [
@@ -39,7 +49,7 @@ export default function RootStack() {
       // Screens below the top stay mounted and attached, keeping their state.
       screenOptions={{ headerShown: false, detachPreviousScreen: false }}
     >
-      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="Dashboard" component={MainLayout} />
       {fadeRoutes.map((name) => (
         <Stack.Screen key={name} name={name} component={Placeholder} options={fadeTransition} />

@@ -9,6 +9,7 @@ import { asText } from '@/api/records';
 import { clearAllSignOut } from '@/connection/clearAllSignOut';
 import { http } from '@/connection/client';
 import { StorageKeys } from '@/connection/storageKeys';
+import { ViewBoundary } from '@/components/ErrorBoundary';
 import { constants, type BottomTab } from '@/constants/tabs';
 import { SIZES } from '@/constants/theme';
 import { changeLanguage } from '@/i18n/i18n';
@@ -69,7 +70,8 @@ export default function MainLayout() {
     () =>
       constants.bottom_tabs.map((tab) => (
         <View key={`Main-${tab.id}`} testID={`page-${tab.label}`} style={styles.page}>
-          {pageFor(tab.label)}
+          {/* A page that cannot be drawn shows the failure view; the tab bar and the others go on. */}
+          <ViewBoundary name={`page-${tab.label}`}>{pageFor(tab.label)}</ViewBoundary>
         </View>
       )),
     [],
