@@ -1,9 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { tokenWith } from '../../test/jwt';
-import { secureValues } from '../../test/fakes/secureStorage';
+import {
+  releaseSecureFaults,
+  secureFaults,
+  secureValues,
+  type SecureFault,
+} from '../../test/fakes/secureStorage';
 
 import { checkTokenValidity } from './checkTokenValidity';
+import { STORAGE_WAIT_MS } from './storageWait';
 
 const NOW = 1_800_000_000_000;
 
@@ -39,5 +45,39 @@ describe('checkTokenValidity', () => {
     expect(error).toHaveBeenCalledWith('Erreur décodage JWT:', expect.anything());
     expect(JSON.stringify(error.mock.calls)).not.toContain('SECRETPART');
     error.mockRestore();
+  });
+});
+
+describe('with storage that fails or never answers', () => {
+  afterEach(() => releaseSecureFaults());
+
+  test.each<[string, SecureFault]>([
+    ['hangs', 'hang'],
+    ['fails', 'fail'],
+  ])('an expired token is refused when its removal %s', async (_name, fault) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    secureValues.set('authenticationToken', tokenWith({ exp: NOW / 1000 - 1 }));
+    secureFaults.delete = fault;
+    const answer = checkTokenValidity();
+    await jest.advanceTimersByTimeAsync(STORAGE_WAIT_MS);
+    await expect(answer).resolves.toBe(false);
+    warn.mockRestore();
+  });
+
+  test.each<[string, SecureFault]>([
+    ['never answers', 'hang'],
+    ['fails', 'fail'],
+  ])('a token read that %s counts as no token, within the storage wait', async (_name, fault) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    secureValues.set('authenticationToken', tokenWith({ exp: NOW / 1000 + 3600 }));
+    secureFaults.get = fault;
+    const answer = checkTokenValidity();
+    await jest.advanceTimersByTimeAsync(STORAGE_WAIT_MS);
+    await expect(answer).resolves.toBe(false);
+    expect(warn).toHaveBeenCalledWith(
+      'Secure storage not readable:',
+      fault === 'hang' ? 'StorageTimeout' : 'Error',
+    );
+    warn.mockRestore();
   });
 });

@@ -1,7 +1,74 @@
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secureStorage';
 
 import { StorageKeys } from './storageKeys';
+import { boundedStorage, failureKind } from './storageWait';
 
-export const getToken = () => getSecureItem(StorageKeys.token);
-export const setToken = (token: string) => setSecureItem(StorageKeys.token, token);
-export const removeToken = () => deleteSecureItem(StorageKeys.token);
+const withinWait = boundedStorage();
+
+// Set when secure storage could not take the token at sign-in: the student stays signed in until
+// the app stops, and every request still carries the token.
+let sessionOnlyToken: string | null = null;
+let signIns = 0;
+
+/**
+ * Runs a sign-in. Meanwhile storage that cannot be read counts as holding no token: the sign-in's
+ * own requests need none, and the sign-in is what brings a new one.
+ */
+export async function duringSignIn<T>(run: () => Promise<T>): Promise<T> {
+  signIns += 1;
+  try {
+    return await run();
+  } finally {
+    signIns -= 1;
+  }
+}
+
+/**
+ * The token for the next request. A read that fails, or does not answer within the storage wait,
+ * fails the request (outside a sign-in).
+ */
+export async function getToken(): Promise<string | null> {
+  if (sessionOnlyToken !== null) return sessionOnlyToken;
+  try {
+    return await withinWait(() => getSecureItem(StorageKeys.token));
+  } catch (error) {
+    if (signIns === 0) throw error;
+    console.warn('Secure storage not readable:', failureKind(error));
+    return null;
+  }
+}
+
+/**
+ * Stores the token. Gives false when storage did not take it in time; the token is then held for
+ * this session only.
+ */
+export async function setToken(token: string): Promise<boolean> {
+  try {
+    await withinWait(() => setSecureItem(StorageKeys.token, token));
+    sessionOnlyToken = null;
+    return true;
+  } catch (error) {
+    console.warn('Secure storage did not take the token:', failureKind(error));
+    sessionOnlyToken = token;
+    return false;
+  }
+}
+
+/** Holds the token for this session only, whatever storage holds. */
+export function holdTokenForSession(token: string): void {
+  sessionOnlyToken = token;
+}
+
+/** Removes the token: the stored one and one held for this session. */
+export async function removeToken(): Promise<void> {
+  const heldOnly = sessionOnlyToken !== null;
+  sessionOnlyToken = null;
+  try {
+    await withinWait(() => deleteSecureItem(StorageKeys.token));
+  } catch (error) {
+    // Storage that could not take this session's token holds nothing of it, and a sign-in brings a
+    // new one: the sign-out goes on. Otherwise the caller hears of it.
+    if (!heldOnly && signIns === 0) throw error;
+    console.warn('Secure storage not cleared:', failureKind(error));
+  }
+}

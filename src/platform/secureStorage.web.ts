@@ -5,8 +5,19 @@ const DB_NAME = 'ardune-secure';
 const STORE = 'kv';
 const KEY_ID = '__aes_key__';
 
+// Some browsers or profiles have no IndexedDB at all; then nothing was ever stored here either.
+const hasDb = () => typeof indexedDB !== 'undefined' && indexedDB !== null;
+
+/** WebCrypto's key operations exist only in a secure context (https, or this machine). */
+function subtle(): SubtleCrypto {
+  const api = globalThis.crypto?.subtle;
+  if (!api) throw new Error('WebCrypto is not available on this page');
+  return api;
+}
+
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
+    if (!hasDb()) throw new Error('IndexedDB is not available on this page');
     const request = indexedDB.open(DB_NAME, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE);
     request.onsuccess = () => resolve(request.result);
@@ -38,10 +49,7 @@ function getKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const existing = await run<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID));
     if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const key = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     await run('readwrite', (s) => s.put(key, KEY_ID));
     return key;
   })();
@@ -54,10 +62,11 @@ function getKey(): Promise<CryptoKey> {
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
 export async function getSecureItem(key: string): Promise<string | null> {
+  if (!hasDb()) return null;
   const sealed = await run<Sealed | undefined>('readonly', (s) => s.get(`v:${key}`));
   if (!sealed) return null;
   try {
-    const plain = await crypto.subtle.decrypt(
+    const plain = await subtle().decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource },
       await getKey(),
       sealed.data,
@@ -71,7 +80,7 @@ export async function getSecureItem(key: string): Promise<string | null> {
 
 export async function setSecureItem(key: string, value: string): Promise<void> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt(
+  const data = await subtle().encrypt(
     { name: 'AES-GCM', iv: iv as BufferSource },
     await getKey(),
     new TextEncoder().encode(value),
@@ -80,5 +89,6 @@ export async function setSecureItem(key: string, value: string): Promise<void> {
 }
 
 export async function deleteSecureItem(key: string): Promise<void> {
+  if (!hasDb()) return;
   await run('readwrite', (s) => s.delete(`v:${key}`));
 }

@@ -16,14 +16,16 @@ import { usePeriode } from '@/api/sources/usePeriode';
 import { swrConfig } from '@/api/swrConfig';
 import { settings } from '@/config';
 import { clearAllSignOut } from '@/connection/clearAllSignOut';
+import { fetcher } from '@/connection/fetcher';
 import { logoutUser } from '@/connection/logoutUser';
+import { STORAGE_WAIT_MS } from '@/connection/storageWait';
+import { removeToken } from '@/connection/token';
 import { changeLanguage } from '@/i18n/i18n';
 import { setCred, setIndividu, setPhoto } from '@/store/actions';
 import { useAppSelector } from '@/store/hooks';
 import { makeStore } from '@/store/store';
 
-import * as secureStorage from '../../../test/fakes/secureStorage';
-import { secureValues } from '../../../test/fakes/secureStorage';
+import { releaseSecureFaults, secureFaults, secureValues } from '../../../test/fakes/secureStorage';
 import { toasts } from '../../../test/fakes/toast';
 import { tokenWith } from '../../../test/jwt';
 import { startLocalServer, type LocalServer } from '../../../test/localServer';
@@ -33,6 +35,10 @@ import '../../../test/renderWithProviders';
 import LoginScreen, { HOLD_LIMIT_MS } from './LoginScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// AsyncStorage writes a test holds up; they end (as failures) when the test does.
+const asyncStorageHeld: (() => void)[] = [];
+const releaseAsyncStorage = () => asyncStorageHeld.splice(0).forEach((release) => release());
 const Dashboard = () => <Text>dashboard screen</Text>;
 
 const PASSWORD = 'S3cret-pass';
@@ -67,7 +73,16 @@ beforeEach(async () => {
   server.route(PATHS.year, { body: { id: 27, code: '2026/2027' } });
   server.route(PATHS.dia, { body: { id: 901, anneeAcademiqueId: 27 } });
 });
-afterEach(() => made.stop?.());
+afterEach(async () => {
+  made.stop?.();
+  releaseSecureFaults();
+  releaseAsyncStorage();
+  jest.restoreAllMocks();
+  // Storage held up by a test answers at last before the next test starts, and a token held for
+  // one test's session goes with it.
+  await new Promise((r) => setTimeout(r, 0));
+  await removeToken();
+});
 
 async function mount(dashboard: () => ReactElement = Dashboard) {
   await render(
@@ -333,6 +348,103 @@ describe('the session after a sign-out', () => {
   );
 });
 
+describe('storage that fails or never answers at sign-in', () => {
+  // The AsyncStorage mock's methods are mock functions already: a one-time answer leaves the
+  // next call to the mock's own implementation.
+  const hangAsyncStorage = () =>
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockReturnValueOnce(
+        new Promise((_resolve, reject) => asyncStorageHeld.push(() => reject(new Error('released')))),
+      );
+
+  test.each<[string, () => void]>([
+    [
+      'secure storage that never answers',
+      () => Object.assign(secureFaults, { get: 'hang', set: 'hang', delete: 'hang' }),
+    ],
+    [
+      'secure storage that fails every operation (no keystore, no IndexedDB)',
+      () => Object.assign(secureFaults, { get: 'fail', set: 'fail', delete: 'fail' }),
+    ],
+    ['secure storage that refuses only the write', () => (secureFaults.set = 'fail')],
+    [
+      'AsyncStorage refusing writes',
+      () => jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError')),
+    ],
+    ['AsyncStorage that never answers a write', hangAsyncStorage],
+  ])('%s: the student is signed in for the session, with nothing stored', async (_name, breakStorage) => {
+    const logged: unknown[] = [];
+    for (const level of ['log', 'warn', 'error'] as const) {
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args));
+    }
+    breakStorage();
+    await mount();
+    await fill('212131000101', PASSWORD);
+    await press();
+
+    // Within one storage wait for the reads and one for the writes at most.
+    await screen.findByText('dashboard screen', {}, { timeout: 2 * STORAGE_WAIT_MS + 2000 });
+    expect(toasts).toEqual([]);
+    expect(made.store.getState().etuBac.cred).toEqual({ uuid: 'uuid-B' });
+    // The reads after the sign-in carry the token held for the session.
+    expect(server.requests.find((r) => r.path === PATHS.year)?.headers.authorization).toBe(TOKEN);
+    expect(server.requests.find((r) => r.path === PATHS.dia)?.headers.authorization).toBe(TOKEN);
+    // Nothing stored: the next launch starts on the form.
+    expect(secureValues.has('authenticationToken')).toBe(false);
+    expect(await AsyncStorage.getItem('uuid')).toBeNull();
+    // The token reached neither a log line nor the store.
+    expect(JSON.stringify(logged)).not.toContain(TOKEN.split('.')[1]);
+    expect(JSON.stringify(made.store.getState())).not.toContain(TOKEN.split('.')[1]);
+  });
+
+  test('a refusal answered 401 while secure storage never answers says the credentials are wrong', async () => {
+    Object.assign(secureFaults, { get: 'hang', set: 'hang', delete: 'hang' });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.route(PATHS.auth, { status: 401, body: 'Mot de passe ou nom utilisateur incorrecte' }, 'POST');
+    await mount();
+    await fill('212131000101', PASSWORD);
+    await press();
+    await waitFor(() => expect(toasts).toEqual(['Registration number or password is incorrect !']), {
+      timeout: 2 * STORAGE_WAIT_MS + 2000,
+    });
+    expect(routeNames()).toEqual(['Login']);
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['the 401 sign-out', () => logoutUser(navigationRef)],
+    [
+      'the profile sign-out',
+      () =>
+        clearAllSignOut({
+          dispatch: made.store.dispatch,
+          persistor: made.persistor,
+          navigation: navigationRef,
+        }),
+    ],
+  ])(
+    'a session held in memory ends at %s: the form again, and no token sent after',
+    async (_name, signOut) => {
+      Object.assign(secureFaults, { get: 'hang', set: 'hang', delete: 'hang' });
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await mount();
+      await fill('212131000101', PASSWORD);
+      await press();
+      await screen.findByText('dashboard screen', {}, { timeout: 2 * STORAGE_WAIT_MS + 2000 });
+
+      await act(signOut);
+      expect(routeNames()).toEqual(['Login']);
+      // Storage answers again (holding nothing): the next request goes out, without the old token.
+      releaseSecureFaults();
+      await new Promise((r) => setTimeout(r, 0));
+      server.route('/after', { body: {} });
+      await fetcher(`${server.url}/after`);
+      expect(server.requests.find((r) => r.path === '/after')?.headers.authorization).toBeUndefined();
+    },
+  );
+});
+
 describe('automatic sign-in', () => {
   test('a valid token and a stored uuid open Dashboard without any request', async () => {
     secureValues.set('authenticationToken', TOKEN);
@@ -360,15 +472,11 @@ describe('automatic sign-in', () => {
 
   test('a token read that never answers still draws the form after the hold limit', async () => {
     made.store.dispatch(setCred({ uuid: 'uuid-B' }));
-    const read = jest.spyOn(secureStorage, 'getSecureItem').mockReturnValue(new Promise(() => undefined));
-    try {
-      await mount();
-      expect(screen.queryByTestId('login-button')).toBeNull();
-      await act(async () => new Promise((r) => setTimeout(r, HOLD_LIMIT_MS + 50)));
-      expect(screen.getByTestId('login-button')).toBeTruthy();
-    } finally {
-      read.mockRestore();
-    }
+    secureFaults.get = 'hang';
+    await mount();
+    expect(screen.queryByTestId('login-button')).toBeNull();
+    await act(async () => new Promise((r) => setTimeout(r, HOLD_LIMIT_MS + 50)));
+    expect(screen.getByTestId('login-button')).toBeTruthy();
   });
 
   test('a restored student with a valid token goes on without the form ever being drawn', async () => {

@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { FontAwesome5 } from '@/components/icons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
@@ -25,8 +24,7 @@ import TextInput from '@/components/TextInput';
 import { loadDeferred } from '@/app/deferredCode';
 import { firstScreenReady } from '@/app/firstScreen';
 import { checkTokenValidity } from '@/connection/checkTokenValidity';
-import { resetIfOtherStudent } from '@/connection/session';
-import { StorageKeys } from '@/connection/storageKeys';
+import { getStoredUuid, resetIfOtherStudent } from '@/connection/session';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { showToast } from '@/platform/toast';
 import { setCred } from '@/store/actions';
@@ -126,7 +124,7 @@ export default function LoginScreen() {
       if (navigatedAway.current) return;
       if (!(await checkTokenValidity())) return stay();
       try {
-        const uuid = await AsyncStorage.getItem(StorageKeys.uuid);
+        const uuid = await getStoredUuid();
         if (!uuid || !alive || navigatedAway.current) return stay();
         resetIfOtherStudent(dispatch, store.getState, uuid, forgetCache);
         dispatch(setCred({ uuid }));

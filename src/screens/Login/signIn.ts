@@ -1,13 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { isAxiosError } from 'axios';
 import { preload } from 'swr';
 
 import { anneeAcademiqueEncoursUrl, authenticationUrl, configurationUrl, diaUrl } from '@/api/endpoints';
 import { http } from '@/connection/client';
-import { resetIfOtherStudent } from '@/connection/session';
-import { StorageKeys } from '@/connection/storageKeys';
-import { setToken } from '@/connection/token';
+import { resetIfOtherStudent, storeSignIn } from '@/connection/session';
+import { duringSignIn } from '@/connection/token';
 import { setAnneeAcademique, setConfiguration, setCred, setDia } from '@/store/actions';
 import type { AppDispatch, RootState } from '@/store/store';
 
@@ -52,7 +50,11 @@ const asId = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : null;
 
 /** The whole sign-in sequence; never throws, ends in a toast on failure. */
-export async function signIn(username: string, password: string, deps: Deps): Promise<void> {
+export function signIn(username: string, password: string, deps: Deps): Promise<void> {
+  return duringSignIn(() => signInSteps(username, password, deps));
+}
+
+async function signInSteps(username: string, password: string, deps: Deps): Promise<void> {
   const { dispatch, getState, navigation, t, showToast, forgetCache } = deps;
   try {
     const [configReply, signInReply] = await Promise.all([
@@ -66,16 +68,20 @@ export async function signIn(username: string, password: string, deps: Deps): Pr
     dispatch(setConfiguration(configReply.data));
     if (!token || !uuid) throw new Error('errorConfiguration');
 
-    await Promise.all([setToken(token), AsyncStorage.setItem(StorageKeys.uuid, uuid)]);
+    // Storage that refuses or never answers does not keep the student out: they are then signed in
+    // until the app stops, with nothing stored.
+    await storeSignIn(token, uuid);
     dispatch(setCred({ uuid }));
 
-    const year = await http.get(anneeAcademiqueEncoursUrl());
+    // The token just received, whatever storage answers when the request goes out.
+    const withToken = { headers: { authorization: token } };
+    const year = await http.get(anneeAcademiqueEncoursUrl(), withToken);
     dispatch(setAnneeAcademique(year.data));
 
     try {
       const yearId = (year.data as { id?: unknown } | null)?.id;
       const url = requireUrl(diaUrl(uuid, yearId as string | number));
-      const dia = await http.get(url);
+      const dia = await http.get(url, withToken);
       dispatch(setDia(dia.data));
       // The home page reads the same file as soon as it opens: hand it this reply instead of
       // asking the server twice within a second.
