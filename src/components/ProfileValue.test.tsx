@@ -64,7 +64,7 @@ describe.each([
     ['ar-DZ', 'row-reverse'],
     ['fr', 'row-reverse'],
     ['en-GB', 'row'],
-  ])('with %s the row runs %s', async (tag, direction) => {
+  ] as const)('with %s the row runs %s', async (tag, direction) => {
     await act(() => changeLanguage(tag));
     await render(<Row testID="row" icon={icons.calendar} label="تاريخ الميلاد" value="2004-03-11" />);
     expect(screen.getByTestId('row')).toHaveStyle({ flexDirection: direction });
