@@ -75,3 +75,21 @@ export async function signInWith(page: Page, username: string, password: string)
   await page.getByTestId('password').fill(password);
   await page.getByTestId('login-button').click();
 }
+
+/** As `newPhone`, in a window of the given size (a smaller phone, a rotated one). */
+export async function newPhoneOfSize(
+  viewport: { width: number; height: number },
+  { locale = 'en-GB', storedLang }: Options = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (
+    await getBrowser()
+  ).newContext({ viewport, deviceScaleFactor: 2, locale, isMobile: true, hasTouch: true });
+  if (storedLang) {
+    await context.addInitScript((lang) => {
+      if (!localStorage.getItem('settings.lang')) localStorage.setItem('settings.lang', lang);
+    }, storedLang);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log('[page error]', error.message));
+  return { context, page };
+}

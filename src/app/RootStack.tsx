@@ -47,7 +47,9 @@ export default function RootStack() {
     <Stack.Navigator
       initialRouteName="Login"
       // Screens below the top stay mounted and attached, keeping their state.
-      screenOptions={{ headerShown: false, detachPreviousScreen: false }}
+      // On the web a card otherwise grows to its content and leaves the scrolling to the page,
+      // which the app's body never does: each screen fills the window and scrolls inside itself.
+      screenOptions={{ headerShown: false, detachPreviousScreen: false, cardStyle: { flex: 1 } }}
     >
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="Dashboard" component={MainLayout} />

@@ -82,7 +82,6 @@ export default function CardScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.additionalColor9 },
-  // Clear of the tab bar that floats over the bottom of the pages.
-  content: { flexGrow: 1, paddingTop: SIZES.padding * 1.5, paddingBottom: SIZES.padding * 5 },
+  content: { flexGrow: 1, paddingTop: SIZES.padding * 1.5, paddingBottom: SIZES.padding },
   cardArea: { alignItems: 'center', justifyContent: 'center', minHeight: cardSize.faceWidth + SIZES.padding },
 });

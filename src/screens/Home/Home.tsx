@@ -106,7 +106,11 @@ export default function Home() {
           />
         </View>
         <OfflineNotice />
-        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <ScrollView
+          testID="home-scroll"
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+        >
           {listKnown &&
             (currentFiles.length >= 2 ? (
               <DiaPicker
@@ -155,7 +159,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontFamily: FAMILIES.bold900, fontSize: 20, color: COLORS.black, textAlign: 'left' },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: COLORS.gray10 },
-  content: { paddingBottom: 100 },
+  content: { paddingBottom: SIZES.padding },
   banner: { marginHorizontal: SIZES.padding, padding: 10, overflow: 'hidden', borderRadius: SIZES.radius },
   // Sized to the banner: on the web a background without a size is drawn at the picture's own size.
   bannerImage: { borderRadius: SIZES.radius, width: '100%', height: '100%' },

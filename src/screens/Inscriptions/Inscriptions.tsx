@@ -29,13 +29,17 @@ export default function Inscriptions() {
     <View style={styles.screen}>
       <SharedHeader category={params?.category} />
       {files.length === 0 ? (
-        <View style={styles.empty} testID="inscriptions-empty">
+        <ScrollView contentContainerStyle={styles.empty} testID="inscriptions-empty">
           <EmptyRecords size={width * 0.7} />
           <Text style={styles.emptyTitle}>{t('noDataAvailable')}</Text>
           <Text style={styles.emptyText}>{t('noAcademicRecordsFound')}</Text>
-        </View>
+        </ScrollView>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          testID="inscriptions-list"
+          contentContainerStyle={styles.list}
+          showsVerticalScrollIndicator={false}
+        >
           {files.map((file, index) => (
             <EnrolmentCard
               key={`${asText(file.id)}-${index}`}
@@ -129,7 +133,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { color: COLORS.secondary, fontFamily: 'cairo-bold-700', fontSize: SIZES.body5 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.padding },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.padding },
   emptyTitle: {
     marginTop: SIZES.base * 2,
     color: COLORS.gray80,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions, type ScrollView } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -11,7 +11,6 @@ import { http } from '@/connection/client';
 import { StorageKeys } from '@/connection/storageKeys';
 import { ViewBoundary } from '@/components/ErrorBoundary';
 import { constants, type BottomTab } from '@/constants/tabs';
-import { SIZES } from '@/constants/theme';
 import { changeLanguage } from '@/i18n/i18n';
 import CardScreen from '@/screens/Card/CardScreen';
 import Home from '@/screens/Home/Home';
@@ -52,9 +51,13 @@ export default function MainLayout() {
   const individu = useAppSelector((state) => state.etuBac?.individu);
   const uuid = useAppSelector((state) => asText(state.etuBac?.cred?.uuid));
 
+  // Pages as wide as the window, followed through a resize or a rotation.
+  const { width } = useWindowDimensions();
+  const pageSize = useMemo(() => [styles.pageFrame, { width }], [width]);
   const pager = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const [selected, setSelected] = useState(0);
+  const shown = useRef(0);
   // The pages off screen draw their faces once the home page has been painted, or at once when
   // their tab is pressed before that; a page once drawn stays drawn.
   const [painted, setPainted] = useState(false);
@@ -112,11 +115,23 @@ export default function MainLayout() {
     };
   }, []);
 
-  const showPage = useCallback((index: number) => {
-    setSelected(index);
-    setReached((before) => (before.has(index) ? before : new Set(before).add(index)));
-    pager.current?.scrollTo({ x: index * SIZES.width, y: 0, animated: true });
-  }, []);
+  const showPage = useCallback(
+    (index: number) => {
+      shown.current = index;
+      setSelected(index);
+      setReached((before) => (before.has(index) ? before : new Set(before).add(index)));
+      pager.current?.scrollTo({ x: index * width, y: 0, animated: true });
+    },
+    [width],
+  );
+
+  // A new width moves every page: keep the one shown in place.
+  const laidOutWidth = useRef(width);
+  useEffect(() => {
+    if (laidOutWidth.current === width) return;
+    laidOutWidth.current = width;
+    pager.current?.scrollTo({ x: shown.current * width, y: 0, animated: false });
+  }, [width]);
 
   const acceptTerms = async () => {
     if (sending.current) return;
@@ -161,11 +176,13 @@ export default function MainLayout() {
       >
         {pages.map((page, index) => (
           <PageDrawingContext.Provider key={page.key} value={painted || reached.has(index)}>
-            {page}
+            <View testID={`pager-page-${index}`} style={pageSize}>
+              {page}
+            </View>
           </PageDrawingContext.Provider>
         ))}
       </Animated.ScrollView>
-      <TabBar offset={offset} selected={selected} onTabPress={showPage} />
+      <TabBar offset={offset} pageWidth={width} selected={selected} onTabPress={showPage} />
       <TermsDialog
         visible={termsShown}
         accepted={accepted}
@@ -179,6 +196,8 @@ export default function MainLayout() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The height left above the tab bar; every page takes all of it and scrolls inside.
   pager: { flex: 1 },
-  page: { width: SIZES.width },
+  pageFrame: { height: '100%' },
+  page: { flex: 1 },
 });

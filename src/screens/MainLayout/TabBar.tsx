@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { constants } from '@/constants/tabs';
 import { COLORS, FAMILIES, FONTS, SIZES } from '@/constants/theme';
@@ -35,12 +36,14 @@ export function indicatorPlacement(
 type Props = {
   /** The pager's horizontal scroll position. */
   offset: Animated.Value;
+  /** How far the pager scrolls from one page to the next: the window's width. */
+  pageWidth: number;
   selected: number;
   onTabPress: (index: number) => void;
 };
 
 /** The bottom tab bar. Never mirrored: home, cards, profile from left to right in every language. */
-export default function TabBar({ offset, selected, onTabPress }: Props) {
+export default function TabBar({ offset, pageWidth, selected, onTabPress }: Props) {
   const { t } = useTranslation();
   const tabs = constants.bottom_tabs;
   const [measures, setMeasures] = useState<(TabMeasure | undefined)[]>(() => tabs.map(() => undefined));
@@ -59,39 +62,41 @@ export default function TabBar({ offset, selected, onTabPress }: Props) {
   const complete = measures.every((m): m is TabMeasure => m !== undefined);
 
   return (
-    <View style={styles.bar} testID="tab-bar">
-      {complete && (
-        <Animated.View
-          testID="tab-indicator"
-          style={[styles.indicator, indicatorPlacement(offset, measures, SIZES.width)]}
-        />
-      )}
-      {tabs.map((tab, index) => (
-        <Pressable
-          key={`Tab-${tab.id}`}
-          testID={`tab-${tab.label}`}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: selected === index }}
-          onLayout={(event) => measure(index, event)}
-          onPress={() => onTabPress(index)}
-          style={styles.tab}
-        >
-          <Image source={tab.icon} style={styles.icon} resizeMode="contain" />
-          <Text style={styles.label} numberOfLines={1}>
-            {t(tab.label)}
-          </Text>
-        </Pressable>
-      ))}
-    </View>
+    // Below the pager, clear of the phone's navigation bar: always on screen, never over a page.
+    <SafeAreaView edges={['bottom']} style={styles.dock}>
+      <View style={styles.bar} testID="tab-bar">
+        {complete && (
+          <Animated.View
+            testID="tab-indicator"
+            style={[styles.indicator, indicatorPlacement(offset, measures, pageWidth)]}
+          />
+        )}
+        {tabs.map((tab, index) => (
+          <Pressable
+            key={`Tab-${tab.id}`}
+            testID={`tab-${tab.label}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: selected === index }}
+            onLayout={(event) => measure(index, event)}
+            onPress={() => onTabPress(index)}
+            style={styles.tab}
+          >
+            <Image source={tab.icon} style={styles.icon} resizeMode="contain" />
+            <Text style={styles.label} numberOfLines={1}>
+              {t(tab.label)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
+  dock: { paddingHorizontal: SIZES.padding },
   bar: {
-    position: 'absolute',
-    bottom: SIZES.padding / 2,
-    left: SIZES.padding,
-    width: SIZES.width - 2 * SIZES.padding,
+    marginTop: SIZES.base,
+    marginBottom: SIZES.padding / 2,
     height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     borderRadius: SIZES.radius,

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import SharedHeader from '@/components/SharedHeader';
 import type { ServiceCategory } from '@/constants/serviceGrid';
-import { COLORS, FAMILIES } from '@/constants/theme';
+import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
 
 /** Stands in for a screen that is not built yet; a tile's screen keeps its title and way back. */
 export default function Placeholder() {
@@ -14,15 +14,15 @@ export default function Placeholder() {
   return (
     <View style={styles.screen} testID={`placeholder-${route.name}`}>
       {category !== undefined && <SharedHeader category={category} />}
-      <View style={styles.body}>
+      <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.text}>{t('noDataAvailable')}</Text>
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.additionalColor9 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.padding },
   text: { fontFamily: FAMILIES.bold700, fontSize: 18, color: COLORS.gray50 },
 });

@@ -42,10 +42,10 @@ export default function Qitus() {
     <View style={styles.screen}>
       <SharedHeader category={params?.category} />
       {records.length === 0 ? (
-        <View style={styles.empty} testID="qitus-empty">
+        <ScrollView contentContainerStyle={styles.empty} testID="qitus-empty">
           <Image source={qitusPictures.nodata} resizeMode="contain" style={styles.nodata} />
           <MessageComponent message={t('messageHeberg')} />
-        </View>
+        </ScrollView>
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="qitus-list">
           <View style={styles.titleBox}>
@@ -91,6 +91,7 @@ const styles = StyleSheet.create({
   titleBox: { ...frame, paddingVertical: SIZES.base, alignItems: 'center' },
   title: { fontFamily: FAMILIES.bold800, color: COLORS.primary, ...FONTS.body3 },
   section: { ...frame, paddingVertical: SIZES.base },
-  empty: { flex: 1, alignItems: 'center', paddingTop: SIZES.padding },
+  // Grows to the screen, so the message stays centred below the picture when there is room.
+  empty: { flexGrow: 1, alignItems: 'center', padding: SIZES.padding },
   nodata: { width: 300, height: 300 },
 });

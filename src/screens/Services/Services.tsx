@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useUpdatedLastDia } from '@/api/lastDiaCell';
@@ -32,7 +32,7 @@ export default function Services() {
   return (
     <View style={styles.screen}>
       <SharedHeader category={params?.category} />
-      <View style={styles.area}>
+      <ScrollView contentContainerStyle={styles.area} testID="services-area">
         {hasCard ? (
           <Pressable
             testID="setram-button"
@@ -44,14 +44,15 @@ export default function Services() {
             <Image source={icons.setram} resizeMode="contain" style={styles.logo} />
           </Pressable>
         ) : null}
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.padding },
+  // Centred while it fits, scrolled when the window is shorter.
+  area: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.padding },
   button: {
     backgroundColor: SETRAM_BLUE,
     borderRadius: 999,

@@ -80,7 +80,7 @@ export default function Setram() {
         <Text style={styles.title}>{t('carteSetram')}</Text>
         <View testID="setram-avatar" style={styles.avatar} accessibilityState={{ disabled: true }} />
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView testID="setram-scroll" contentContainerStyle={styles.content}>
         {active ? (
           <View style={styles.cardArea}>
             <FlipCard
