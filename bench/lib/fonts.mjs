@@ -1,23 +1,6 @@
-// The twenty families the root view loads before it draws anything.
-export const fontFamilies = [
-  'Roboto_100Thin',
-  'Roboto_100Thin_Italic',
-  'Roboto_300Light',
-  'Roboto_300Light_Italic',
-  'Roboto-Regular',
-  'Roboto_400Regular_Italic',
-  'Roboto_500Medium',
-  'Roboto_500Medium_Italic',
-  'Roboto-Bold',
-  'Roboto_700Bold_Italic',
-  'Roboto-Black',
-  'Roboto_900Black_Italic',
-  'cairo-extra-light',
-  'cairo-light',
-  'cairo-regular',
-  'cairo-medium',
-  'cairo-bold-600',
-  'cairo-bold-700',
-  'cairo-bold-800',
-  'cairo-bold-900',
-];
+// The twenty families the root view loads before it draws anything, from the app's one list.
+import { readFileSync } from 'node:fs';
+
+const faces = JSON.parse(readFileSync(new URL('../../src/app/fontFiles.json', import.meta.url), 'utf8'));
+
+export const fontFamilies = faces.map((face) => face.family);

@@ -2,9 +2,13 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import faces from './fontFiles.json';
+import { fontFamilies } from './fonts';
+
 // The page asks for the font files before the script runs, by the addresses the web export gives
 // them (the file's MD5 in the name): a font package update must not leave the page asking for
-// files that no longer exist while the real ones load late.
+// files that no longer exist while the real ones load late. fontFiles.json is the list; the page
+// and the root view's imports are checked against it here.
 const root = join(__dirname, '..', '..');
 const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
 const preloads = [
@@ -15,20 +19,30 @@ const imports = [
   ...readFileSync(join(__dirname, 'fonts.ts'), 'utf8').matchAll(
     /import \{ (\w+) \} from '(@expo-google-fonts\/\w+\/\w+)';/g,
   ),
-].map(([, name, entry]) => ({ name, entry }));
+].map(([, font, module]) => ({ font, module }));
 
-function exportedAddress(name: string, entry: string) {
-  const file = join(dirname(require.resolve(entry)), `${name}.ttf`);
+function exportedAddress(font: string, module: string) {
+  const file = join(dirname(require.resolve(module)), `${font}.ttf`);
   const hash = createHash('md5').update(readFileSync(file)).digest('hex');
-  return `/assets/node_modules/${entry}/${name}.${hash}.ttf`;
+  return `/assets/node_modules/${module}/${font}.${hash}.ttf`;
 }
 
-test('the root view loads twenty font files', () => {
-  expect(imports).toHaveLength(20);
+test('the list holds twenty font files, each family and each file once', () => {
+  expect(faces).toHaveLength(20);
+  expect(new Set(faces.map((face) => face.family)).size).toBe(20);
+  expect(new Set(faces.map((face) => `${face.module}/${face.font}`)).size).toBe(20);
 });
 
-test('the page preloads exactly the files the root view loads, at their exported addresses', () => {
-  expect([...preloads].sort()).toEqual(imports.map(({ name, entry }) => exportedAddress(name, entry)).sort());
+test('the root view imports exactly the files of the list and loads each family with its file', () => {
+  const byName = (a: { font: string }, b: { font: string }) => a.font.localeCompare(b.font);
+  expect([...imports].sort(byName)).toEqual(faces.map(({ font, module }) => ({ font, module })).sort(byName));
+  expect(Object.keys(fontFamilies)).toEqual(faces.map((face) => face.family));
+  // A family whose file is not imported would be loaded from nothing.
+  expect(Object.entries(fontFamilies).filter(([, file]) => file === undefined)).toEqual([]);
+});
+
+test('the page preloads exactly the files of the list, at their exported addresses', () => {
+  expect([...preloads].sort()).toEqual(faces.map(({ font, module }) => exportedAddress(font, module)).sort());
 });
 
 // Every family the app names is declared by the page with the same file, so that the browser has
@@ -39,16 +53,9 @@ const declared = new Map(
   ),
 );
 
-test('the page declares each of the twenty families with the file the root view loads for it', () => {
-  const source = readFileSync(join(__dirname, 'fonts.ts'), 'utf8').split('export const fontFamilies')[1];
-  const families = [...source.matchAll(/^\s+(?:'([\w-]+)': (\w+)|(\w+)),$/gm)].map(([, key, name, same]) => ({
-    family: key ?? same,
-    name: name ?? same,
-  }));
-  expect(families).toHaveLength(20);
-  for (const { family, name } of families) {
-    const { entry } = imports.find((i) => i.name === name)!;
-    expect([family, declared.get(family)]).toEqual([family, exportedAddress(name, entry)]);
+test('the page declares each family of the list with its file', () => {
+  for (const { family, font, module } of faces) {
+    expect([family, declared.get(family)]).toEqual([family, exportedAddress(font, module)]);
   }
 });
 
@@ -66,5 +73,17 @@ test.each([
   // The same family name as the icon set that draws it.
   expect(readFileSync(join(root, 'src', 'components', 'icons.ts'), 'utf8')).toMatch(
     family.startsWith('FontAwesome5Free-') ? /createFA5iconSet/ : new RegExp(`'${family}'`),
+  );
+});
+
+test('the page declares no font family beyond the list and the icons', () => {
+  expect([...declared.keys()].sort()).toEqual(
+    [
+      ...faces.map((face) => face.family),
+      'FontAwesome5Free-Solid',
+      'FontAwesome5Free-Regular',
+      'material',
+      'ionicons',
+    ].sort(),
   );
 });

@@ -19,27 +19,38 @@ import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import { Cairo_800ExtraBold } from '@expo-google-fonts/cairo/800ExtraBold';
 import { Cairo_900Black } from '@expo-google-fonts/cairo/900Black';
 
-// The family names the screens put in their styles, weight by weight (the package roots
-// would ship every file of both typefaces).
-export const fontFamilies = {
+import faces from './fontFiles.json';
+
+// The font files, imported weight by weight (the package roots would ship every file of both
+// typefaces): the bundler only ships a file the code names.
+const files: Record<string, number> = {
   Roboto_100Thin,
   Roboto_100Thin_Italic,
   Roboto_300Light,
   Roboto_300Light_Italic,
-  'Roboto-Regular': Roboto_400Regular,
+  Roboto_400Regular,
   Roboto_400Regular_Italic,
   Roboto_500Medium,
   Roboto_500Medium_Italic,
-  'Roboto-Bold': Roboto_700Bold,
+  Roboto_700Bold,
   Roboto_700Bold_Italic,
-  'Roboto-Black': Roboto_900Black,
+  Roboto_900Black,
   Roboto_900Black_Italic,
-  'cairo-extra-light': Cairo_200ExtraLight,
-  'cairo-light': Cairo_300Light,
-  'cairo-regular': Cairo_400Regular,
-  'cairo-medium': Cairo_500Medium,
-  'cairo-bold-600': Cairo_600SemiBold,
-  'cairo-bold-700': Cairo_700Bold,
-  'cairo-bold-800': Cairo_800ExtraBold,
-  'cairo-bold-900': Cairo_900Black,
+  Cairo_200ExtraLight,
+  Cairo_300Light,
+  Cairo_400Regular,
+  Cairo_500Medium,
+  Cairo_600SemiBold,
+  Cairo_700Bold,
+  Cairo_800ExtraBold,
+  Cairo_900Black,
 };
+
+/**
+ * The family names the screens put in their styles, each with its file. fontFiles.json is the one
+ * list of the twenty: the page's preloads and declarations, the bench and the journeys are checked
+ * against it or read it.
+ */
+export const fontFamilies: Record<string, number> = Object.fromEntries(
+  faces.map(({ family, font }) => [family, files[font]]),
+);
