@@ -72,6 +72,8 @@ const scrolled = (scroller: Locator) =>
  */
 async function scrollToEndAndFind(page: Page, scroller: Locator, row: Locator, frame: Box): Promise<Box> {
   const area = await box(scroller);
+  // A scroll view taller than its window would hide its own end beyond the window's edge.
+  assert.ok(inside(area, frame), `scroll view ${JSON.stringify(area)} larger than ${JSON.stringify(frame)}`);
   const visible = {
     top: Math.max(area.y, frame.y),
     bottom: Math.min(area.y + area.height, frame.y + frame.height),
