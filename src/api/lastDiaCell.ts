@@ -3,7 +3,8 @@ import useSWR from 'swr';
 
 import type { DiaRecord } from './records';
 
-export const LAST_DIA_KEY = 'lastDia';
+/** Cache key of the cell that holds the enrolment file selected on the home screen. */
+export const SELECTED_FILE_KEY = 'lastDia';
 
 // The cell lives in the request cache but is never read from a server: without a fetcher of its
 // own the app's fetcher would be used, so it gets one that sends nothing, and it is kept paused so
@@ -25,7 +26,7 @@ export const watchOnly = {
  * "lastDia". Starts empty at every launch; the setter redraws every user of the key.
  */
 export function useUpdatedLastDia<T = DiaRecord>(
-  key: string = LAST_DIA_KEY,
+  key: string = SELECTED_FILE_KEY,
   fallback?: T,
 ): [T | undefined, (value: T | undefined) => void] {
   const { data, mutate } = useSWR<T | undefined>(key, neverFetch, watchOnly);

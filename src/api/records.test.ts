@@ -4,8 +4,16 @@ import {
   asRecord,
   asText,
   cacheInterval,
+  datePart,
   hasShape,
+  idText,
+  isLooselyTrue,
+  jpegSource,
+  looseId,
+  looselyEquals,
   pairedText,
+  sameIdExactOrNumeric,
+  sameIdNumericOrTrimmed,
   ttlForSetram,
 } from './records';
 
@@ -98,8 +106,132 @@ describe('readers', () => {
         pairedText(value, 'a', 'b', true);
         cacheInterval(value);
         ttlForSetram(value);
+        looseId(value);
+        idText(value);
+        sameIdExactOrNumeric(value, value);
+        sameIdNumericOrTrimmed(value, value);
+        isLooselyTrue(value);
+        looselyEquals(value, 1);
+        datePart(value);
+        jpegSource(value);
       }).not.toThrow();
     }
+  });
+});
+
+describe('identifiers', () => {
+  // [value, looseId, idText]: what a path or a choice gets, and what a stored identifier gets.
+  test.each<[unknown, string | number | undefined, string | null]>([
+    ['9c1d-42', '9c1d-42', '9c1d-42'],
+    ['12', '12', '12'],
+    [12, 12, '12'],
+    [0, 0, '0'],
+    ['', '', null],
+    [' ', ' ', ' '],
+    [null, undefined, null],
+    [undefined, undefined, null],
+    [true, undefined, null],
+    [{ id: 1 }, undefined, null],
+    [[12], undefined, null],
+    [NaN, NaN, null],
+  ])('%p: looseId %p, idText %p', (value, loose, text) => {
+    expect(looseId(value)).toBe(loose);
+    expect(idText(value)).toBe(text);
+  });
+
+  const sameObject = { id: 1 };
+  // [a, b, sameIdExactOrNumeric, sameIdNumericOrTrimmed]
+  test.each<[unknown, unknown, boolean, boolean]>([
+    [27, 27, true, true],
+    ['27', 27, true, true],
+    [' 27 ', 27, true, true],
+    ['27.0', 27, true, true],
+    [27, 28, false, false],
+    ['abc', 'abc', true, true],
+    [' abc', 'abc', false, true],
+    ['ABC', 'abc', false, false],
+    ['', '', true, false],
+    ['  ', '  ', true, false],
+    [null, null, false, false],
+    [undefined, undefined, false, false],
+    [null, undefined, false, false],
+    [0, null, false, false],
+    [0, '', false, false],
+    [0, '0', true, true],
+    [sameObject, sameObject, true, false],
+    [{ id: 1 }, { id: 1 }, false, false],
+    [true, true, true, false],
+    [true, 1, false, false],
+  ])('%p and %p: exact-or-numeric %p, numeric-or-trimmed %p', (a, b, exact, trimmed) => {
+    expect(sameIdExactOrNumeric(a, b)).toBe(exact);
+    expect(sameIdExactOrNumeric(b, a)).toBe(exact);
+    expect(sameIdNumericOrTrimmed(a, b)).toBe(trimmed);
+    expect(sameIdNumericOrTrimmed(b, a)).toBe(trimmed);
+  });
+});
+
+describe('loose switches and codes', () => {
+  // [value, isLooselyTrue, looselyEquals(value, 1), looselyEquals(value, 0)]
+  test.each<[unknown, boolean, boolean, boolean]>([
+    [true, true, true, false],
+    [1, true, true, false],
+    ['1', true, true, false],
+    [' 1 ', true, true, false],
+    ['true', true, false, false],
+    [' TRUE ', true, false, false],
+    ['1.0', false, true, false],
+    [false, false, false, true],
+    [0, false, false, true],
+    ['0', false, false, true],
+    ['false', false, false, false],
+    ['', false, false, false],
+    ['yes', false, false, false],
+    [2, false, false, false],
+    [null, false, false, false],
+    [undefined, false, false, false],
+    [[1], false, false, false],
+    [{}, false, false, false],
+  ])('%p: loosely true %p, loosely 1 %p, loosely 0 %p', (value, on, one, zero) => {
+    expect(isLooselyTrue(value)).toBe(on);
+    expect(looselyEquals(value, 1)).toBe(one);
+    expect(looselyEquals(value, 0)).toBe(zero);
+  });
+
+  test.each<[unknown, number, boolean]>([
+    ['26', 26, true],
+    [' 13 ', 13, true],
+    [26, 13, false],
+    ['26abc', 26, false],
+  ])('looselyEquals(%p, %p) is %p', (value, target, equal) => {
+    expect(looselyEquals(value, target)).toBe(equal);
+  });
+});
+
+describe('dates and pictures', () => {
+  test.each<[unknown, string]>([
+    ['2027-06-30T23:59:59.000+01:00', '2027-06-30'],
+    ['2006-11-02T00:00:00', '2006-11-02'],
+    ['2027-06-30', '2027-06-30'],
+    ['02/11/2006 00:00', '02/11/2006 00:00'],
+    ['T12:00', ''],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [20270630, '20270630'],
+    [{ date: '2027-06-30T00:00' }, ''],
+  ])('datePart(%p) is %p', (value, shown) => {
+    expect(datePart(value)).toBe(shown);
+  });
+
+  test.each<[unknown, { uri: string } | undefined]>([
+    ['/9j/4AAQ', { uri: 'data:image/jpeg;base64,/9j/4AAQ' }],
+    ['QUJD', { uri: 'data:image/jpeg;base64,QUJD' }],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [{ uri: 'x' }, undefined],
+  ])('jpegSource(%p) is %p', (value, source) => {
+    expect(jpegSource(value)).toEqual(source);
   });
 });
 

@@ -178,6 +178,65 @@ export function pairedText(record: unknown, latinKey: string, arabicKey: string,
   return asText(field(record, isArabic ? arabicKey : latinKey));
 }
 
+/** An identifier for a path or a choice: a text or a number as sent ("" and 0 included), else nothing. */
+export function looseId(value: unknown): Id | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+/** An identifier as text: a non-empty text as it is, a number in decimal, anything else null. */
+export function idText(value: unknown): string | null {
+  const text = asText(value);
+  return text === '' ? null : text;
+}
+
+/**
+ * Two identifiers equal as sent, or as numbers ("27" and 27); nothing is never equal. Texts are
+ * compared to the letter, blanks included.
+ */
+export function sameIdExactOrNumeric(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  if (a === b) return true;
+  const left = asNumber(a);
+  return left !== undefined && left === asNumber(b);
+}
+
+/**
+ * Two identifiers equal as numbers when both are numeric, else as texts without surrounding
+ * blanks; an empty text, nothing or an object is never equal.
+ */
+export function sameIdNumericOrTrimmed(a: unknown, b: unknown): boolean {
+  const x = asNumber(a);
+  const y = asNumber(b);
+  if (x !== undefined && y !== undefined) return x === y;
+  const left = asText(a).trim();
+  return left !== '' && left === asText(b).trim();
+}
+
+/** A switch as some systems send it: true, 1, or the text "true" or "1" (any case, blanks around). */
+export function isLooselyTrue(value: unknown): boolean {
+  if (value === true || value === 1) return true;
+  if (typeof value !== 'string') return false;
+  const text = value.trim().toLowerCase();
+  return text === 'true' || text === '1';
+}
+
+/** Equal to a number, codes sent either way: true and false as 1 and 0, numeric text as its number. */
+export function looselyEquals(value: unknown, target: number): boolean {
+  if (typeof value === 'boolean') return (value ? 1 : 0) === target;
+  return asNumber(value) === target;
+}
+
+/** The date part of a date-time text ("2004-03-15T00:00:00" gives "2004-03-15"). */
+export function datePart(value: unknown): string {
+  return asText(value).split('T')[0] ?? '';
+}
+
+/** A picture sent as base64 text (always a JPEG) as an image source; undefined while none is held. */
+export function jpegSource(value: unknown): { uri: string } | undefined {
+  const text = asText(value);
+  return text === '' ? undefined : { uri: `data:image/jpeg;base64,${text}` };
+}
+
 /** Used whenever the configuration sets no usable cache lifetime: three hours. */
 export const DEFAULT_CACHE_INTERVAL = 10800000;
 

@@ -1,7 +1,5 @@
 import type { Cache, SWRConfiguration } from 'swr';
 
-import { loadDeferred } from '@/app/deferredCode';
-
 /** Retries after a failed read, on top of the first attempt. */
 export const MAX_RETRIES = 3;
 /** Wait before the first retry; each further one waits twice as long. */
@@ -37,12 +35,11 @@ export const onErrorRetry: NonNullable<SWRConfiguration['onErrorRetry']> = (
 };
 
 /**
- * The request cache's settings for the whole app. The cache gets no focus signal, and refreshes on
+ * The request cache's settings for the whole app. No fetcher: every read names its own, and the
+ * entries that are only watched are never read. The cache gets no focus signal, and refreshes on
  * reconnect only where a data source asks for it.
  */
 export const swrConfig: SWRConfiguration = {
-  // The client comes with the deferred code, fetched as soon as the sign-in form is drawn.
-  fetcher: (url: string) => loadDeferred().then((code) => code.fetcher(url)),
   revalidateOnFocus: false,
   revalidateOnReconnect: false,
   revalidateIfStale: true,

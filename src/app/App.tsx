@@ -17,6 +17,7 @@ import { ToastHost } from '@/platform/toast';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { persistor, store } from '@/store/store';
 
+import { afterFirstPaint } from './afterFirstPaint';
 import { fontFamilies } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import AppNavigationContainer from './AppNavigationContainer';
@@ -47,14 +48,12 @@ preloadForRestoredStudent();
 // The other screens (and the warning picture) once the first one is on screen, so that none waits
 // for its code when opened.
 const preloadAfterFirstPaint = () =>
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      loadDeferred().catch(() => undefined);
-      Asset.fromModule(warningImage)
-        .downloadAsync()
-        .catch(() => undefined);
-    }, 0),
-  );
+  afterFirstPaint(() => {
+    loadDeferred().catch(() => undefined);
+    Asset.fromModule(warningImage)
+      .downloadAsync()
+      .catch(() => undefined);
+  });
 
 type FlashHost = Awaited<ReturnType<typeof loadDeferred>>['FlashMessage'];
 

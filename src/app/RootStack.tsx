@@ -1,10 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { ViewBoundary } from '@/components/ErrorBoundary';
+import type { RouteName } from '@/constants/routeNames';
 import LoginScreen from '@/screens/Login/LoginScreen';
 
 import { deferred } from './lazyScreen';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList } from './routes';
 import { fadeTransition } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -5,7 +5,6 @@ import { onUnauthorized } from '@/connection/interceptors';
 import { signOutToLogin } from './signOutToLogin';
 
 export { default as FlashMessage } from 'react-native-flash-message';
-export { fetcher } from '@/connection/fetcher';
 export { signIn } from '@/screens/Login/signIn';
 export { default as Inscriptions } from '@/screens/Inscriptions/Inscriptions';
 export { default as MainLayout } from '@/screens/MainLayout/MainLayout';

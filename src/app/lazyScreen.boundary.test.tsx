@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { settings } from '@/config';
+import type { RouteName } from '@/constants/routeNames';
 import { changeLanguage } from '@/i18n/i18n';
 import { ActionTypes } from '@/store/actionTypes';
 import { setAnneeAcademique, setCred, setDia, setSetramCard } from '@/store/actions';
@@ -14,7 +15,7 @@ import { providers } from '../../test/renderWithProviders';
 import { loadDeferred } from './deferredCode';
 import { deferred } from './lazyScreen';
 import { navigationRef } from './navigationRef';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList } from './routes';
 
 // A phone whose vector-drawing view is missing from the native build: the Setram card's QR code
 // throws as it is drawn.

@@ -1,9 +1,9 @@
 import { getPathFromState } from '@react-navigation/native';
 
 import { dummyData } from '@/constants/dummyData';
+import type { RouteName } from '@/constants/routeNames';
 
 import { linking } from './linking';
-import type { RouteName } from './routes';
 import { noteStack } from './signedIn';
 
 const read = (path: string) => linking.getStateFromPath!(path, linking.config as never);

@@ -1,9 +1,10 @@
+import type { RouteName } from '@/constants/routeNames';
 import type { ServiceCategory } from '@/constants/serviceGrid';
 
 /** Every route of the stack and its parameters. Grid routes receive the tapped grid row. */
 type GridParams = { category?: ServiceCategory } | undefined;
 
-export type RootStackParamList = {
+type Params = {
   Login: undefined;
   Dashboard: undefined;
   Examens: GridParams;
@@ -25,4 +26,6 @@ export type RootStackParamList = {
   RecoursNoteCc: { item?: Record<string, unknown>; category?: ServiceCategory } | undefined;
 };
 
-export type RouteName = keyof RootStackParamList;
+// Keyed by the names: a route named without parameters here fails to compile, and parameters of a
+// route that has no name are not in the stack.
+export type RootStackParamList = { [Name in RouteName]: Params[Name] };

@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { asText, field } from '@/api/records';
 import type { ServiceCategory } from '@/constants/serviceGrid';
 import { COLORS, FAMILIES } from '@/constants/theme';
-import { useAppSelector } from '@/store/hooks';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -26,8 +25,6 @@ export function gridGlyph(name: string): IoniconName | undefined {
 /** One tile of the service grid. Not mirrored. */
 export default function CategoryCard({ category, containerStyle, onPress, activated = false }: Props) {
   const { t } = useTranslation();
-  // Subscribed so that the tiles redraw when the configuration arrives; the caller decides `activated`.
-  useAppSelector((state) => state.etuBac.config);
   const titleKey = asText(field(category, 'title'));
   const glyph = gridGlyph(asText(field(category, 'iconCard')));
 

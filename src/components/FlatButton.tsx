@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { asRecord, asText, type Id } from '@/api/records';
+import { asRecord, asText, looseId, type Id } from '@/api/records';
 import { COLORS, FAMILIES, SHADES } from '@/constants/theme';
 
 type Props = {
@@ -12,10 +12,6 @@ type Props = {
   selectedItem?: Id | null;
   handleOnPress: (id: Id | undefined) => void;
 };
-
-function asId(value: unknown): Id | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
 
 /** A sideways strip of choice chips (periods, years). Not mirrored. */
 export default function FlatButton({ listValue, libelle, selectedItem, handleOnPress }: Props) {
@@ -33,7 +29,7 @@ export default function FlatButton({ listValue, libelle, selectedItem, handleOnP
       contentContainerStyle={styles.content}
     >
       {records.map((record, index) => {
-        const id = asId(record.id);
+        const id = looseId(record.id);
         const selected = id !== undefined && id === selectedItem;
         return (
           <Pressable

@@ -3,13 +3,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import type { ServiceCategory } from '@/constants/serviceGrid';
 import i18n, { changeLanguage } from '@/i18n/i18n';
 
 import SharedHeader from './SharedHeader';
 
-const Stack = createStackNavigator<RootStackParamList>();
+// The two routes the header moves between; the app's route table belongs to the shell above.
+type Routes = { Dashboard: undefined; Examens: { category?: ServiceCategory } | undefined };
+
+const Stack = createStackNavigator<Routes>();
 const EXAMS: ServiceCategory = {
   id: 5,
   title: 'notesExamens',
@@ -24,7 +26,7 @@ function Examens({ route }: { route: { params?: { category?: ServiceCategory } }
 }
 
 async function openExams(params: { category?: unknown } = { category: EXAMS }) {
-  const ref = createNavigationContainerRef<RootStackParamList>();
+  const ref = createNavigationContainerRef<Routes>();
   await render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -1,6 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
 
-import type { RouteName } from '@/app/routes';
 import { gridGlyph } from '@/components/CategoryCard';
 import { ar } from '@/i18n/ar';
 import { en } from '@/i18n/en';
@@ -8,6 +7,7 @@ import { en } from '@/i18n/en';
 import { dummyData } from './dummyData';
 import { icons } from './icons';
 import { images } from './images';
+import type { RouteName } from './routeNames';
 import { constants } from './tabs';
 
 // The service grid as the home screen shows it: id, title key, English text, route, glyph.

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from './routeNames';
 
 /** One tile of the home screen's service grid; passed whole to the screen it opens. */
 export type ServiceCategory = {

@@ -69,8 +69,8 @@ export const setReset = (): { type: typeof ActionTypes.RESET } => ({ type: Actio
 
 export const LAST_DIA_DELAY_MS = 50;
 
-// One timer for the whole app: the home screen calls this on every draw, and only the last file
-// of a burst should reach the store.
+// One timer for the whole app: each new reply of the file list calls this, and only the last file
+// of replies that come close together should reach the store.
 let pendingLastDia: ReturnType<typeof setTimeout> | undefined;
 
 export const setLastDia =

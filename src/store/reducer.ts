@@ -89,8 +89,8 @@ export function etuBac(state: EtuBacState = initialEtuBac, action: UnknownAction
     const list: readonly unknown[] = Array.isArray(current) ? current : [];
     return { ...state, [field]: [...list, payload] };
   }
-  // Mirrors write the same cached reply on every draw: keeping the slice then spares the
-  // selectors a re-draw and the persistence a write.
+  // A mirror may write the reply the store already holds (a screen opened again reads the same
+  // cached entry): keeping the slice then spares the selectors a re-draw and the persistence a write.
   if (state[field] === payload) return state;
   return { ...state, [field]: payload };
 }

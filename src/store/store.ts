@@ -23,8 +23,9 @@ import { etuBac } from './reducer';
 import { createSignOutGate } from './signOutGate';
 
 /**
- * Changes come in bursts (mirrors dispatch on every draw), so the saved copy is written at most
- * once per interval, always with the latest state; leaving the foreground writes at once.
+ * Changes come in bursts (a launch or a sign-in brings many replies at once), so the saved copy is
+ * written at most once per interval, always with the latest state; leaving the foreground writes
+ * at once.
  */
 export const WRITE_INTERVAL_MS = 300;
 

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { asText, field } from '@/api/records';
+import { asText, field, jpegSource } from '@/api/records';
 import CardQr from '@/components/CardQr';
+import { cardSize } from '@/constants/cardSize';
 import { COLORS, FAMILIES } from '@/constants/theme';
 import { isolate } from '@/i18n/isolate';
 
 import { cardPictures } from './cardPictures';
-import { base64Source, birthDate, qrTexts } from './cardRules';
-import { cardSize } from './cardSize';
+import { birthDate, qrTexts } from './cardRules';
 
 // The faces carry the fixed Arabic wording of the printed cards, whatever the app's language.
 const LABELS = {
@@ -139,7 +139,7 @@ function Face({
 }
 
 function portraitOf(photo: unknown): ImageSourcePropType {
-  return base64Source(photo) ?? cardPictures.portrait;
+  return jpegSource(photo) ?? cardPictures.portrait;
 }
 
 /** The student card. */
@@ -151,7 +151,7 @@ export function renderFront(data: FaceData): ReactNode {
     <Face
       testID="card-front"
       background={cardPictures.carteEtudiant}
-      logo={base64Source(data.logoEtablissement)}
+      logo={jpegSource(data.logoEtablissement)}
       title={title}
       titleSize={title.includes(HEALTH) ? W / 35 : W / 30}
       qr={{ value: qrTexts(dia).inscription, color: data.qrColor, testID: 'qr-inscription' }}

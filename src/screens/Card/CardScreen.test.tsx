@@ -8,12 +8,12 @@ import { StyleSheet } from 'react-native';
 import { useUpdatedLastDia } from '@/api/lastDiaCell';
 import type { DiaRecord } from '@/api/records';
 import { settings } from '@/config';
+import { cardSize } from '@/constants/cardSize';
 import { changeLanguage } from '@/i18n/i18n';
 import { setAnneeAcademique, setCongeAcademique, setCred, setDia, setPhoto } from '@/store/actions';
 
 import CardScreen from './CardScreen';
 import { QR_BLACK, QR_RED } from './cardRules';
-import { cardSize } from './cardSize';
 
 const UUID = 'etu-5b21';
 const STORE_DIA = 9001;

@@ -1,24 +1,25 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useUpdatedLastDia } from '@/api/lastDiaCell';
-import { asText, cacheInterval, field, type DiaRecord } from '@/api/records';
+import { isCardActive } from '@/api/enrolmentRules';
+import { SELECTED_FILE_KEY, useUpdatedLastDia } from '@/api/lastDiaCell';
+import { asText, cacheInterval, field, looseId, type DiaRecord } from '@/api/records';
 import { useHebergement } from '@/api/sources/useHebergement';
 import { useLogoEtablissement } from '@/api/sources/useLogoEtablissement';
 import { useTransport } from '@/api/sources/useTransport';
+import { usePageDrawing } from '@/app/pageDrawing';
 import FlipCard from '@/components/FlipCard';
+import RegistrationFeeNotice from '@/components/RegistrationFeeNotice';
+import { cardSize } from '@/constants/cardSize';
 import { COLORS, SIZES } from '@/constants/theme';
-import { usePageDrawing } from '@/screens/MainLayout/pageDrawing';
 import { useAppSelector } from '@/store/hooks';
 
 import { renderBack, renderEmpty, renderFront, type FaceData } from './CardFaces';
-import { cardSize } from './cardSize';
-import { backFace, currentAccommodation, idOf, isCardActive, isTransportPayed, qrColor } from './cardRules';
-import RegistrationFeeNotice from './RegistrationFeeNotice';
+import { backFace, currentAccommodation, isTransportPayed, qrColor } from './cardRules';
 
 /** The cards page of the dashboard: the student card, turned over to the residence or transport card. */
 export default function CardScreen() {
-  const [lastDia] = useUpdatedLastDia<DiaRecord | null>('lastDia', null);
+  const [selectedFile] = useUpdatedLastDia<DiaRecord | null>(SELECTED_FILE_KEY, null);
   const anneeAcademique = useAppSelector((state) => state.etuBac?.anneeAcademique);
   const photo = useAppSelector((state) => state.etuBac?.photo);
   const logoEtablissement = useAppSelector((state) => state.etuBac?.logoEtablissement);
@@ -33,23 +34,23 @@ export default function CardScreen() {
 
   const interval = cacheInterval(config);
   useHebergement(uuid, interval);
-  useTransport(uuid, idOf(field(dia, 'id')), interval);
-  useLogoEtablissement(idOf(field(lastDia, 'etablissementId')));
+  useTransport(uuid, looseId(field(dia, 'id')), interval);
+  useLogoEtablissement(looseId(field(selectedFile, 'etablissementId')));
 
-  const active = isCardActive(lastDia, anneeAcademique);
+  const active = isCardActive(selectedFile, anneeAcademique);
   const data: FaceData = useMemo(() => {
     const accommodation = currentAccommodation(historiqueHebergement, anneeAcademique);
     return {
-      dia: lastDia,
+      dia: selectedFile,
       photo,
       logoEtablissement,
       accommodation,
       demandeTransport,
       transportPayed: isTransportPayed(demandeTransport),
-      qrColor: qrColor(lastDia, congeAcademiques),
+      qrColor: qrColor(selectedFile, congeAcademiques),
     };
   }, [
-    lastDia,
+    selectedFile,
     photo,
     logoEtablissement,
     historiqueHebergement,
@@ -66,7 +67,7 @@ export default function CardScreen() {
         <View style={styles.cardArea}>
           <FlipCard
             // A new file means a new card: start again from its front.
-            key={asText(field(lastDia, 'id'))}
+            key={asText(field(selectedFile, 'id'))}
             width={cardSize.flipWidth}
             height={cardSize.flipHeight}
             renderFront={() => renderFront(data)}

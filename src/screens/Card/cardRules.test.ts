@@ -1,39 +1,6 @@
-import {
-  backFace,
-  birthDate,
-  currentAccommodation,
-  datePart,
-  isCardActive,
-  isCleared,
-  qrColor,
-  qrTexts,
-  QR_BLACK,
-  QR_RED,
-} from './cardRules';
+import { backFace, birthDate, currentAccommodation, qrColor, qrTexts, QR_BLACK, QR_RED } from './cardRules';
 
 const year = { id: 27 };
-
-describe('the gate on the current year and the active situations', () => {
-  test.each([
-    ['situation 13 of the current year', { anneeAcademiqueId: 27, situationId: 13 }, year, true],
-    ['situation 26 of the current year', { anneeAcademiqueId: 27, situationId: 26 }, year, true],
-    ['"26" as text counts as 26', { anneeAcademiqueId: 27, situationId: '26' }, year, true],
-    ['" 13 " with blanks counts as 13', { anneeAcademiqueId: 27, situationId: ' 13 ' }, year, true],
-    ['situation 3 (fees not paid)', { anneeAcademiqueId: 27, situationId: 3 }, year, false],
-    ['"3" as text', { anneeAcademiqueId: 27, situationId: '3' }, year, false],
-    ['no situation', { anneeAcademiqueId: 27 }, year, false],
-    ['situation null', { anneeAcademiqueId: 27, situationId: null }, year, false],
-    ['situation 13 of another year', { anneeAcademiqueId: 26, situationId: 13 }, year, false],
-    ['situation 26 of another year', { anneeAcademiqueId: 25, situationId: '26' }, year, false],
-    ['the year compared strictly: "27" is not 27', { anneeAcademiqueId: '27', situationId: 13 }, year, false],
-    ['no file selected', null, year, false],
-    ['no current year held', { anneeAcademiqueId: 27, situationId: 13 }, {}, false],
-    ['neither side has a year', { situationId: 13 }, {}, false],
-    ['current year missing from the store', { anneeAcademiqueId: 27, situationId: 13 }, undefined, false],
-  ])('%s', (_name, dia, anneeAcademique, shown) => {
-    expect(isCardActive(dia, anneeAcademique)).toBe(shown);
-  });
-});
 
 describe('the accommodation of the current year', () => {
   const housed = { id: 1, idAnneeAcademique: 27, idDou: 41, llResidanceArabe: 'أ' };
@@ -132,31 +99,5 @@ describe('texts drawn on the cards', () => {
     [20030417, '20030417'],
   ])('birth date %p is shown as %p', (value, shown) => {
     expect(birthDate({ individuDateNaissance: value })).toBe(shown);
-  });
-
-  test.each([
-    ['2027-06-30T23:59:59.000+01:00', '2027-06-30'],
-    ['2027-06-30', '2027-06-30'],
-    [undefined, ''],
-    [null, ''],
-  ])('expiry %p is shown as %p', (value, shown) => {
-    expect(datePart(value)).toBe(shown);
-  });
-});
-
-describe('a discharge field is cleared when it is loosely 1', () => {
-  test.each([
-    [1, true],
-    ['1', true],
-    [true, true],
-    [0, false],
-    ['0', false],
-    [false, false],
-    [null, false],
-    [undefined, false],
-    [2, false],
-    ['oui', false],
-  ])('%p -> %p', (value, cleared) => {
-    expect(isCleared(value)).toBe(cleared);
   });
 });

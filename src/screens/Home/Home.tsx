@@ -3,9 +3,10 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'reac
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
+import { disableFontScaling } from '@/app/disableFontScaling';
 import type { RootStackParamList } from '@/app/routes';
 import { diasUrl, imageUrl } from '@/api/endpoints';
-import { asText } from '@/api/records';
+import { asText, jpegSource } from '@/api/records';
 import CategoryCard from '@/components/CategoryCard';
 import OfflineNotice from '@/components/OfflineNotice';
 import { dummyData } from '@/constants/dummyData';
@@ -19,17 +20,11 @@ import { useAppSelector } from '@/store/hooks';
 import DiaPicker from './DiaPicker';
 import { useHeldReply } from './heldReply';
 import HomeSources from './HomeSources';
-import { disableFontScaling } from './disableFontScaling';
 import { GRID_GAP, GRID_MARGIN, TILE_HEIGHT, TILE_WIDTH, currentYearFiles, isOptionOn } from './homeRules';
 import { registerPushToken } from './pushToken';
 import { useDiaChoice } from './useDiaChoice';
 
 const defaultPortrait = require('../../../assets/images/profile4.png');
-
-/** Pictures sent as base64 text are JPEGs. */
-export function jpegSource(base64: string) {
-  return { uri: `data:image/jpeg;base64,${base64}` };
-}
 
 /**
  * The home page: header, the banner or the file picker, and the service grid. It keeps the
@@ -73,7 +68,7 @@ export default function Home() {
   // The fresh reply first, else what the last launch left in the store.
   const photo = freshPhoto || asText(storedPhoto);
   const [brokenPhoto, setBrokenPhoto] = useState<string | null>(null);
-  const avatar = photo !== '' && photo !== brokenPhoto ? jpegSource(photo) : defaultPortrait;
+  const avatar = (photo !== brokenPhoto ? jpegSource(photo) : undefined) ?? defaultPortrait;
 
   if (uuid === '') {
     return (

@@ -1,5 +1,4 @@
-import type { PathValue } from '@/api/endpoints';
-import { asText, cacheInterval, field, ttlForSetram } from '@/api/records';
+import { asText, cacheInterval, field, looseId, ttlForSetram } from '@/api/records';
 import { useDia } from '@/api/sources/useDia';
 import { useInfos } from '@/api/sources/useInfos';
 import { useLastDia } from '@/api/sources/useLastDia';
@@ -9,12 +8,6 @@ import { usePeriode } from '@/api/sources/usePeriode';
 import { useQitus } from '@/api/sources/useQitus';
 import { useSetram } from '@/api/sources/useSetram';
 import { useAppSelector } from '@/store/hooks';
-
-/** An identifier from a stored record, or nothing when it is not one. */
-function idOf(record: unknown, key: string): PathValue {
-  const value = field(record, key);
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
 
 /**
  * The home page's eight reads, which keep the store fresh for the other screens. Drawn apart from
@@ -29,12 +22,12 @@ export default function HomeSources() {
 
   const interval = cacheInterval(config);
   useLastDia(uuid, interval);
-  useDia(uuid, idOf(anneeAcademique, 'id'), interval);
-  usePeriode(idOf(dia, 'niveauId'), interval);
+  useDia(uuid, looseId(field(anneeAcademique, 'id')), interval);
+  usePeriode(looseId(field(dia, 'niveauId')), interval);
   useQitus(uuid);
-  useLogoEtablissement(idOf(dia, 'etablissementId'), interval);
+  useLogoEtablissement(looseId(field(dia, 'etablissementId')), interval);
   useInfos(uuid, interval);
   useLogo(uuid, interval);
-  useSetram(uuid, idOf(dia, 'id'), ttlForSetram(config));
+  useSetram(uuid, looseId(field(dia, 'id')), ttlForSetram(config));
   return null;
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSWRConfig } from 'swr';
 
-import { LAST_DIA_KEY } from '@/api/lastDiaCell';
+import { SELECTED_FILE_KEY } from '@/api/lastDiaCell';
 import type { DiaRecord } from '@/api/records';
 
 import { fileId } from './homeRules';
@@ -18,8 +18,8 @@ export function useDiaChoice(currentFiles: readonly DiaRecord[]): [number, (id: 
   // Written through the cache itself: a subscription to the cell would redraw the page after
   // every write, for a value it never shows.
   const { mutate } = useSWRConfig();
-  const setLastDia = useCallback(
-    (file: DiaRecord) => void mutate(LAST_DIA_KEY, () => file, { revalidate: false }),
+  const writeSelectedFile = useCallback(
+    (file: DiaRecord) => void mutate(SELECTED_FILE_KEY, () => file, { revalidate: false }),
     [mutate],
   );
 
@@ -35,8 +35,8 @@ export function useDiaChoice(currentFiles: readonly DiaRecord[]): [number, (id: 
     const file = currentFiles.find((candidate) => fileId(candidate) === selectedId);
     if (file === undefined || lastWritten.current === selectedId) return;
     lastWritten.current = selectedId;
-    setLastDia(file);
-  }, [selectedId, currentFiles, setLastDia]);
+    writeSelectedFile(file);
+  }, [selectedId, currentFiles, writeSelectedFile]);
 
   return [selectedId, setSelectedId];
 }

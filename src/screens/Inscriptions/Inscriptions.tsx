@@ -4,6 +4,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import type { RootStackParamList } from '@/app/routes';
+import { isOnLeave } from '@/api/enrolmentRules';
 import { asList, asRecord, asText, pairedText, type DiaRecord } from '@/api/records';
 import SharedHeader from '@/components/SharedHeader';
 import TableValue from '@/components/TableValue';
@@ -23,7 +24,6 @@ export default function Inscriptions() {
   const { width } = useWindowDimensions();
 
   const files = asList<DiaRecord>(diaList).filter((file) => asRecord(file) !== undefined);
-  const leaveYear = asText(asRecord(asList(conges)[0])?.anneeAcademiqueCode);
 
   return (
     <View style={styles.screen}>
@@ -45,7 +45,7 @@ export default function Inscriptions() {
               key={`${asText(file.id)}-${index}`}
               file={file}
               isArabic={isArabic}
-              onLeave={leaveYear !== '' && leaveYear === asText(file.anneeAcademiqueCode)}
+              onLeave={isOnLeave(file, conges)}
               t={t}
             />
           ))}

@@ -21,6 +21,7 @@ import { useSWRConfig } from 'swr';
 
 import OfflineNotice from '@/components/OfflineNotice';
 import TextInput from '@/components/TextInput';
+import { afterFirstPaint } from '@/app/afterFirstPaint';
 import { loadDeferred } from '@/app/deferredCode';
 import { firstScreenReady } from '@/app/firstScreen';
 import { checkTokenValidity } from '@/connection/checkTokenValidity';
@@ -104,14 +105,7 @@ export default function LoginScreen() {
   // The rules are fetched once the form is on screen; they are in before the student has typed.
   useEffect(() => {
     if (holding) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => loadRules().catch(() => undefined), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterFirstPaint(() => loadRules().catch(() => undefined));
   }, [holding]);
 
   // Automatic sign-in: a still valid token and a stored uuid go straight on, without a request.

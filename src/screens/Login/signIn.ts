@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import { preload } from 'swr';
 
 import { anneeAcademiqueEncoursUrl, authenticationUrl, configurationUrl, diaUrl } from '@/api/endpoints';
+import { idText } from '@/api/records';
 import { http } from '@/connection/client';
 import { resetIfOtherStudent, storeSignIn } from '@/connection/session';
 import { duringSignIn } from '@/connection/token';
@@ -46,9 +47,6 @@ export function signInFailureKey(
   return 'errorNetwork';
 }
 
-const asId = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : null;
-
 /** The whole sign-in sequence; never throws, ends in a toast on failure. */
 export function signIn(username: string, password: string, deps: Deps): Promise<void> {
   return duringSignIn(() => signInSteps(username, password, deps));
@@ -63,7 +61,7 @@ async function signInSteps(username: string, password: string, deps: Deps): Prom
     ]);
     const body = (signInReply.data ?? {}) as { token?: unknown; uuid?: unknown };
     const token = typeof body.token === 'string' && body.token !== '' ? body.token : null;
-    const uuid = asId(body.uuid);
+    const uuid = idText(body.uuid);
     if (uuid) resetIfOtherStudent(dispatch, getState, uuid, forgetCache);
     dispatch(setConfiguration(configReply.data));
     if (!token || !uuid) throw new Error('errorConfiguration');

@@ -2,13 +2,13 @@ import { act, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { useUpdatedLastDia } from '@/api/lastDiaCell';
+import { studentName } from '@/components/DeclarationDialog';
 import { changeLanguage } from '@/i18n/i18n';
 import { setIndividu } from '@/store/actions';
 import { makeStore } from '@/store/store';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 
-import { studentName } from './DeclarationDialog';
 import TermsDialog from './TermsDialog';
 
 const FILE = {

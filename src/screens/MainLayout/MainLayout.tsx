@@ -6,6 +6,8 @@ import { useTranslation } from 'react-i18next';
 
 import { writes } from '@/api/endpoints';
 import { asText } from '@/api/records';
+import { afterFirstPaint } from '@/app/afterFirstPaint';
+import { PageDrawingContext } from '@/app/pageDrawing';
 import { clearAllSignOut } from '@/connection/clearAllSignOut';
 import { http } from '@/connection/client';
 import { StorageKeys } from '@/connection/storageKeys';
@@ -18,7 +20,6 @@ import Profile from '@/screens/Profile/Profile';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { persistor } from '@/store/store';
 
-import { PageDrawingContext } from './pageDrawing';
 import TabBar from './TabBar';
 import TermsDialog from './TermsDialog';
 import { isAcceptedReply, needsTermsAcceptance } from './termsRules';
@@ -104,16 +105,7 @@ export default function MainLayout() {
     };
   }, [individu, i18n]);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterFirstPaint(() => setPainted(true)), []);
 
   const showPage = useCallback(
     (index: number) => {

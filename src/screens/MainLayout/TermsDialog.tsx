@@ -2,9 +2,8 @@ import { Checkbox } from 'expo-checkbox';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import DeclarationDialog from '@/components/DeclarationDialog';
 import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
-
-import DeclarationDialog from './DeclarationDialog';
 
 /** Grey of the Continue button while the box is not ticked. */
 const DISABLED_GREY = '#cccccc';

@@ -1,12 +1,4 @@
-import { asRecord } from '@/api/records';
-
-// Some systems send booleans as numbers or text.
-function isTrue(value: unknown): boolean {
-  if (value === true || value === 1) return true;
-  if (typeof value !== 'string') return false;
-  const text = value.trim().toLowerCase();
-  return text === 'true' || text === '1';
-}
+import { asRecord, isLooselyTrue } from '@/api/records';
 
 /**
  * The terms dialog shows for a loaded individu record whose `accepter_cgu` is not true. The store's
@@ -15,7 +7,7 @@ function isTrue(value: unknown): boolean {
 export function needsTermsAcceptance(individu: unknown): boolean {
   const record = asRecord(individu);
   if (record === undefined || Object.keys(record).length === 0) return false;
-  return !isTrue(record.accepter_cgu);
+  return !isLooselyTrue(record.accepter_cgu);
 }
 
 /** An acceptance reply counts when its body is present and not false, zero or empty. */

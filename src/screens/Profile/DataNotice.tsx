@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import DeclarationDialog from '@/components/DeclarationDialog';
 import { settings } from '@/config';
 import { COLORS, FAMILIES } from '@/constants/theme';
 import { openAddress } from '@/platform/browser';
-import DeclarationDialog from '@/screens/MainLayout/DeclarationDialog';
 
 type Props = {
   visible: boolean;

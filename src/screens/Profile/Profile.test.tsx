@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useUpdatedLastDia } from '@/api/lastDiaCell';
+import { datePart } from '@/api/records';
 import type { RootStackParamList } from '@/app/routes';
 import i18n, { changeLanguage } from '@/i18n/i18n';
 import { setCred, setIndividu, setPhoto } from '@/store/actions';
@@ -18,7 +19,7 @@ import { screenCaptureFake } from '../../../test/fakes/screenCapture';
 import { secureValues } from '../../../test/fakes/secureStorage';
 import { providers } from '../../../test/renderWithProviders';
 
-import Profile, { datePart } from './Profile';
+import Profile from './Profile';
 
 jest.mock('@/platform/screenCapture', () => require('../../../test/fakes/screenCapture'));
 jest.mock('@/platform/alert', () => require('../../../test/fakes/alert'));

@@ -4,7 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import { useUpdatedLastDia } from '@/api/lastDiaCell';
-import { asText, field, pairedText, type DiaRecord } from '@/api/records';
+import { asText, datePart, field, jpegSource, pairedText, type DiaRecord } from '@/api/records';
+import { usePageDrawing } from '@/app/pageDrawing';
+import { studentName } from '@/components/DeclarationDialog';
 import PickerValue from '@/components/PickerValue';
 import ProfileValue from '@/components/ProfileValue';
 import SecureScreenWrapper from '@/components/SecureScreenWrapper';
@@ -13,8 +15,6 @@ import { icons } from '@/constants/icons';
 import { COLORS, FAMILIES, FONTS, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { showAlert } from '@/platform/alert';
-import { studentName } from '@/screens/MainLayout/DeclarationDialog';
-import { usePageDrawing } from '@/screens/MainLayout/pageDrawing';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { persistor } from '@/store/store';
 
@@ -26,11 +26,6 @@ const defaultPortrait = require('../../../assets/images/profile4.png');
 // Shades the profile is drawn with that the palette does not hold.
 const PAGE_GREY = '#F2F2F2';
 const LOGOUT_RED = '#D45449';
-
-/** The date part of a date-time text ("2004-03-15T00:00:00" gives "2004-03-15"). */
-export function datePart(value: unknown): string {
-  return asText(value).split('T')[0];
-}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -44,14 +39,13 @@ export default function Profile() {
   const navigation = useNavigation();
   const storedPhoto = useAppSelector((state) => state.etuBac?.photo);
   const individu = useAppSelector((state) => state.etuBac?.individu);
-  const [lastDia] = useUpdatedLastDia<DiaRecord>();
+  const [selectedFile] = useUpdatedLastDia<DiaRecord>();
   const [noticeShown, setNoticeShown] = useState(false);
   const [brokenPhoto, setBrokenPhoto] = useState<string | null>(null);
   const drawing = usePageDrawing();
 
   const photo = asText(storedPhoto);
-  const portrait =
-    photo !== '' && photo !== brokenPhoto ? { uri: `data:image/jpeg;base64,${photo}` } : defaultPortrait;
+  const portrait = (photo !== brokenPhoto ? jpegSource(photo) : undefined) ?? defaultPortrait;
   const nss = asText(field(individu, 'nss')).trim();
   const align = isArabic ? styles.right : styles.left;
 
@@ -100,7 +94,7 @@ export default function Profile() {
                   {studentName(individu, isArabic)}
                 </Text>
                 <Text numberOfLines={2} style={[styles.establishment, align]}>
-                  {pairedText(lastDia, 'llEtablissementLatin', 'llEtablissementArabe', isArabic)}
+                  {pairedText(selectedFile, 'llEtablissementLatin', 'llEtablissementArabe', isArabic)}
                 </Text>
               </View>
             </View>

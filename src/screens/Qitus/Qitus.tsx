@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { isCleared } from '@/api/dischargeRules';
 import { field } from '@/api/records';
 import LineDivider from '@/components/LineDivider';
 import MessageComponent from '@/components/MessageComponent';
@@ -12,7 +13,6 @@ import SharedHeader from '@/components/SharedHeader';
 import { icons } from '@/constants/icons';
 import { COLORS, FAMILIES, FONTS, SIZES } from '@/constants/theme';
 import type { TranslationKey } from '@/i18n/ar';
-import { isCleared } from '@/screens/Card/cardRules';
 import type { RootState } from '@/store/store';
 
 import { qitusPictures } from './qitusPictures';

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { isCleared } from '@/api/dischargeRules';
 import { COLORS, FAMILIES, FONTS } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
-import { isCleared } from '@/screens/Card/cardRules';
 
 type Props = {
   /** The mark in the badge. */

@@ -3,13 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { useUpdatedLastDia } from '@/api/lastDiaCell';
-import { asText, field, ttlForSetram, type DiaRecord } from '@/api/records';
+import { SELECTED_FILE_KEY, useUpdatedLastDia } from '@/api/lastDiaCell';
+import { asText, field, looseId, ttlForSetram, type DiaRecord } from '@/api/records';
 import { useSetram } from '@/api/sources/useSetram';
 import SharedHeader from '@/components/SharedHeader';
 import { icons } from '@/constants/icons';
 import { COLORS, SIZES } from '@/constants/theme';
-import { idOf } from '@/screens/Card/cardRules';
 import { useAppSelector } from '@/store/hooks';
 
 // Setram's own blue, outside the app's palette.
@@ -20,13 +19,13 @@ export default function Services() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Services'>>();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { t } = useTranslation();
-  const [lastDia] = useUpdatedLastDia<DiaRecord | null>('lastDia', null);
+  const [selectedFile] = useUpdatedLastDia<DiaRecord | null>(SELECTED_FILE_KEY, null);
   const uuid = useAppSelector((state) => asText(state.etuBac?.cred?.uuid));
   const config = useAppSelector((state) => state.etuBac?.config);
   const setramCard = useAppSelector((state) => state.etuBac?.setramCard);
 
   // The card of the file chosen on the home page.
-  useSetram(uuid, idOf(field(lastDia, 'id')), ttlForSetram(config));
+  useSetram(uuid, looseId(field(selectedFile, 'id')), ttlForSetram(config));
   const hasCard = asText(field(setramCard, 'qrCodeCardSetram')) !== '';
 
   return (

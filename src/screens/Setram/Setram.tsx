@@ -2,15 +2,15 @@ import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { asText, field, ttlForSetram } from '@/api/records';
+import { isCardActive } from '@/api/enrolmentRules';
+import { asText, datePart, field, jpegSource, looseId, ttlForSetram } from '@/api/records';
 import { useSetram } from '@/api/sources/useSetram';
 import CardQr from '@/components/CardQr';
 import FlipCard from '@/components/FlipCard';
+import RegistrationFeeNotice from '@/components/RegistrationFeeNotice';
+import { cardSize } from '@/constants/cardSize';
 import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
-import { base64Source, datePart, idOf, isCardActive } from '@/screens/Card/cardRules';
-import { cardSize } from '@/screens/Card/cardSize';
-import RegistrationFeeNotice from '@/screens/Card/RegistrationFeeNotice';
 import { useAppSelector } from '@/store/hooks';
 
 import { setramPictures } from './setramPictures';
@@ -31,7 +31,7 @@ export default function Setram() {
   const config = useAppSelector((state) => state.etuBac?.config);
   const setramCard = useAppSelector((state) => state.etuBac?.setramCard);
 
-  useSetram(uuid, idOf(field(dia, 'id')), ttlForSetram(config));
+  useSetram(uuid, looseId(field(dia, 'id')), ttlForSetram(config));
   const active = isCardActive(lastDia, anneeAcademique);
   const qrText = asText(field(setramCard, 'qrCodeCardSetram'));
 
@@ -44,7 +44,7 @@ export default function Setram() {
           <View style={styles.portraitColumn}>
             <Image
               testID="setram-portrait"
-              source={base64Source(photo) ?? setramPictures.portrait}
+              source={jpegSource(photo) ?? setramPictures.portrait}
               style={styles.portrait}
             />
           </View>

@@ -10,7 +10,7 @@ import { useIsArabic } from '@/i18n/useIsArabic';
 import { useAppSelector } from '@/store/hooks';
 
 // The picture start-up preloads, so the dialog never opens without it.
-const warning = require('../../../assets/icons/Warning.png');
+const warning = require('../../assets/icons/Warning.png');
 
 /** Grey of the close cross, a shade the palette does not hold. */
 const CLOSE_GREY = '#666';
@@ -48,9 +48,9 @@ type Props = {
 export default function DeclarationDialog({ visible, onClose, children, testID }: Props) {
   const { t } = useTranslation();
   const isArabic = useIsArabic();
-  const [lastDia] = useUpdatedLastDia<DiaRecord>();
+  const [selectedFile] = useUpdatedLastDia<DiaRecord>();
   const individu = useAppSelector((state) => state.etuBac?.individu);
-  const establishment = pairedText(lastDia, 'llEtablissementLatin', 'llEtablissementArabe', isArabic);
+  const establishment = pairedText(selectedFile, 'llEtablissementLatin', 'llEtablissementArabe', isArabic);
   const [nom, prenom] = nameParts(individu, isArabic);
 
   return (

@@ -2,11 +2,9 @@ import { Ionicons } from '@/components/icons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cardSize } from '@/constants/cardSize';
 import { COLORS, FAMILIES, FONTS, SIZES } from '@/constants/theme';
-
 import { useIsArabic } from '@/i18n/useIsArabic';
-
-import { cardSize } from './cardSize';
 
 const RED = COLORS.secondary;
 const GREEN = COLORS.primary;
