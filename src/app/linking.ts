@@ -1,8 +1,9 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { dummyData } from '@/constants/dummyData';
+import type { RouteName } from '@/constants/routeNames';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList } from './routes';
 import { isSignedIn } from './signedIn';
 
 // The tapped grid row travels in the address as its id and comes back as the row that opens this
