@@ -1,4 +1,4 @@
-// Every check of the project, in order: types, lint, Jest (as Android), the demo services' own
+// Every check of the project, in order: formatting, types, lint, Jest (as Android), the demo services' own
 // tests, the web and Android exports, the build's own checks, then the browser journeys in Chromium.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -59,6 +59,9 @@ try {
 }
 
 const steps = [];
+// Formatting first: it takes seconds and needs no build.
+const format = await run('format check', bin('prettier'), ['--check', '.']);
+steps.push(format.code);
 const typecheck = await run('type check', bin('tsc'), ['--noEmit']);
 steps.push(typecheck.code);
 const lint = await run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
