@@ -1,31 +1,27 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
 
-import { APP_URL, PHONE, closeBrowser, demo, newPhone, shot, signInWith } from './support';
-
-// pngjs ships no types; these are the few members used here.
-interface DecodedPng {
-  width: number;
-  height: number;
-  data: Buffer;
-}
-const { PNG } = createRequire(__filename)('pngjs') as { PNG: { sync: { read(data: Buffer): DecodedPng } } };
-
-interface Student {
-  username: string;
-  password: string;
-  /** Has not accepted the terms yet: the dialog comes up over the dashboard. */
-  terms?: boolean;
-}
-
-const AMINA: Student = { username: '242431000101', password: 'amina2026' };
-const YACINE: Student = { username: '252531000202', password: 'yacine2026', terms: true };
-const SOFIANE: Student = { username: '191931000303', password: 'sofiane2026' };
-const NADIA: Student = { username: '262631000404', password: 'nadia2026' };
+import {
+  AMINA,
+  NADIA,
+  PHONE,
+  SOFIANE,
+  YACINE,
+  acceptTerms,
+  closeBrowser,
+  demo,
+  logged,
+  newPhone,
+  nextFrames,
+  onScreen,
+  readQr,
+  settled,
+  shot,
+  signIn as signInAs,
+  type Student,
+} from './support';
 
 // The uuid of each file, as the demo services seed them.
 const AMINA_L3 = '0b7c1d5e-2a41-4c8e-9d3f-90011a000003';
@@ -57,36 +53,8 @@ after(async () => {
 beforeEach(async () => demo.reset());
 
 async function signIn(page: Page, student: Student) {
-  await page.goto(APP_URL);
-  await signInWith(page, student.username, student.password);
-  await page.getByTestId('dashboard').waitFor();
-  await page.getByTestId('home').waitFor();
-  if (student.terms) {
-    await page.getByTestId('terms-dialog').waitFor();
-    await page.getByTestId('terms-accept').click();
-    await page.getByTestId('terms-continue').click();
-    await page.getByTestId('terms-dialog').waitFor({ state: 'hidden' });
-  }
-}
-
-/** Waits until the element lies wholly inside the window (a pager page or a turning face). */
-async function onScreen(locator: Locator) {
-  await locator.waitFor();
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const box = await locator.boundingBox();
-    if (
-      box &&
-      box.x >= -1 &&
-      box.x + box.width <= W + 1 &&
-      box.y >= -1 &&
-      box.y + box.height <= PHONE.height + 1
-    ) {
-      return box;
-    }
-    if (Date.now() > deadline) throw new Error(`not wholly on screen: ${JSON.stringify(box)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await signInAs(page, student);
+  if (student.terms) await acceptTerms(page);
 }
 
 async function openCards(page: Page): Promise<Locator> {
@@ -102,50 +70,12 @@ async function flip(scope: Locator, to: 'front' | 'back') {
   await card.click();
   const face = await card.getByTestId(`flip-card-${to}`).elementHandle();
   await scope.page().waitForFunction((element) => element && getComputedStyle(element).opacity === '1', face);
-  // Let the quarter turn settle before the pixels are read.
-  await scope.page().waitForTimeout(700);
+  // The turn ends before the pixels are read.
+  await settled(card.getByTestId(`flip-card-${to}`));
 }
 
-interface Decoded {
-  text: string | null;
-  /** Mean colour of the dark modules. */
-  ink: [number, number, number];
-}
-
-/**
- * Reads a QR code from the screen's pixels: a screenshot of its box, set on a white quiet zone
- * (the code is drawn without one, against the card), decoded with jsQR.
- */
-async function readQr(page: Page, code: Locator): Promise<Decoded> {
-  const box = await onScreen(code);
-  const shotPng = PNG.sync.read(await page.screenshot({ clip: box }));
-  const margin = 40;
-  const width = shotPng.width + 2 * margin;
-  const height = shotPng.height + 2 * margin;
-  const pixels = new Uint8ClampedArray(width * height * 4).fill(255);
-  const sum = [0, 0, 0];
-  let dark = 0;
-  for (let y = 0; y < shotPng.height; y += 1) {
-    for (let x = 0; x < shotPng.width; x += 1) {
-      const from = (y * shotPng.width + x) * 4;
-      const to = ((y + margin) * width + x + margin) * 4;
-      const [r, g, b] = [shotPng.data[from]!, shotPng.data[from + 1]!, shotPng.data[from + 2]!];
-      pixels.set([r, g, b, 255], to);
-      if (0.299 * r + 0.587 * g + 0.114 * b < 160) {
-        sum[0] += r;
-        sum[1] += g;
-        sum[2] += b;
-        dark += 1;
-      }
-    }
-  }
-  const found = jsQR(pixels, width, height);
-  const ink = sum.map((value) => Math.round(value / Math.max(dark, 1))) as [number, number, number];
-  return { text: found ? found.data : null, ink };
-}
-
-async function assertQr(page: Page, code: Locator, text: string, colour: 'red' | 'black') {
-  const { text: decoded, ink } = await readQr(page, code);
+async function assertQr(code: Locator, text: string, colour: 'red' | 'black') {
+  const { text: decoded, ink } = await readQr(code);
   assert.equal(decoded, text);
   if (colour === 'red') {
     // Antialiased edges pull the mean a little towards white.
@@ -161,8 +91,9 @@ async function assertQr(page: Page, code: Locator, text: string, colour: 'red' |
   }
 }
 
-/** A face stands upright: 0.85 W wide and 1.6 times as high once turned, wholly on screen. */
+/** A face stands upright: 0.85 W wide and 1.6 times as high once turned, wholly on screen, at rest. */
 async function assertUpright(face: Locator) {
+  await settled(face);
   const box = await onScreen(face);
   assert.ok(Math.abs(box.width - 0.85 * W) < 2, `face width ${box.width}`);
   assert.ok(Math.abs(box.height - 1.36 * W) < 2, `face height ${box.height}`);
@@ -191,7 +122,7 @@ for (const lang of LANGS) {
       await assertUpright(front);
       await front.getByText('BENALI', { exact: true }).waitFor();
       await front.getByText('السنة الجامعية 2026/2027').waitFor();
-      await assertQr(page, cards.getByTestId('qr-inscription'), `/checkInscription/${AMINA_L3}`, 'black');
+      await assertQr(cards.getByTestId('qr-inscription'), `/checkInscription/${AMINA_L3}`, 'black');
       await shot(page, `cards-front-${lang}`);
 
       await flip(cards, 'back');
@@ -200,7 +131,7 @@ for (const lang of LANGS) {
       await back.getByText('يستفيد هذا الطالب من خدمات النقل').waitFor();
       await back.getByText('الجناح و الغرفة').waitFor();
       assert.equal(await cards.getByTestId('card-transport').count(), 0);
-      await assertQr(page, cards.getByTestId('qr-hebergement'), `checkHebergement/${AMINA_L3}`, 'black');
+      await assertQr(cards.getByTestId('qr-hebergement'), `checkHebergement/${AMINA_L3}`, 'black');
       await shot(page, `cards-residence-${lang}`);
 
       await flip(cards, 'front');
@@ -212,13 +143,13 @@ for (const lang of LANGS) {
       const { context, page } = await newPhone({ storedLang: lang });
       await signIn(page, YACINE);
       let cards = await openCards(page);
-      await assertQr(page, cards.getByTestId('qr-inscription'), `/checkInscription/${YACINE_MATH}`, 'black');
+      await assertQr(cards.getByTestId('qr-inscription'), `/checkInscription/${YACINE_MATH}`, 'black');
       await flip(cards, 'back');
       const back = cards.getByTestId('card-transport');
       await assertUpright(back);
       assert.equal(await cards.getByTestId('card-residence').count(), 0);
       await back.getByText('HADDAD', { exact: true }).waitFor();
-      await assertQr(page, cards.getByTestId('qr-transport'), `/checkTransport/${YACINE_MATH}`, 'black');
+      await assertQr(cards.getByTestId('qr-transport'), `/checkTransport/${YACINE_MATH}`, 'black');
       await shot(page, `cards-transport-${lang}`);
 
       // The app has no read of the leave records; they reach the card through the saved store.
@@ -226,10 +157,10 @@ for (const lang of LANGS) {
       await page.reload();
       await page.getByTestId('home').waitFor();
       cards = await openCards(page);
-      await assertQr(page, cards.getByTestId('qr-inscription'), `/checkInscription/${YACINE_MATH}`, 'red');
+      await assertQr(cards.getByTestId('qr-inscription'), `/checkInscription/${YACINE_MATH}`, 'red');
       await shot(page, `cards-red-front-${lang}`);
       await flip(cards, 'back');
-      await assertQr(page, cards.getByTestId('qr-transport'), `/checkTransport/${YACINE_MATH}`, 'red');
+      await assertQr(cards.getByTestId('qr-transport'), `/checkTransport/${YACINE_MATH}`, 'red');
       await shot(page, `cards-red-transport-${lang}`);
       await context.close();
     });
@@ -245,7 +176,7 @@ for (const lang of LANGS) {
       await page.reload();
       await page.getByTestId('home').waitFor();
       const cards = await openCards(page);
-      await assertQr(page, cards.getByTestId('qr-inscription'), `/checkInscription/${AMINA_L3}`, 'black');
+      await assertQr(cards.getByTestId('qr-inscription'), `/checkInscription/${AMINA_L3}`, 'black');
       await context.close();
     });
 
@@ -300,7 +231,7 @@ describe('the gate, with more files', () => {
     const front = cards.getByTestId('card-front');
     await front.getByText('2026020457').waitFor();
     await assertUpright(front);
-    await assertQr(page, cards.getByTestId('qr-inscription'), `/checkInscription/${YACINE_INF}`, 'black');
+    await assertQr(cards.getByTestId('qr-inscription'), `/checkInscription/${YACINE_INF}`, 'black');
     await shot(page, 'cards-second-file-en');
     await context.close();
   });
@@ -309,8 +240,7 @@ describe('the gate, with more files', () => {
 /** Opens a screen from the service grid and waits for its fade-in to end. */
 async function openFromGrid(page: Page, id: number) {
   await page.getByTestId(`category-card-${id}`).click();
-  await page.getByTestId('shared-header').waitFor();
-  await page.waitForTimeout(800);
+  await settled(page.getByTestId('shared-header'));
 }
 
 const openServices = (page: Page) => openFromGrid(page, 13);
@@ -324,14 +254,13 @@ for (const lang of LANGS) {
       await onScreen(page.getByTestId('setram-button'));
       await shot(page, `cards-services-${lang}`);
       await page.getByTestId('setram-button').click();
-      await page.waitForTimeout(800);
       const setram = page.getByTestId('setram-screen');
       const front = setram.getByTestId('setram-front');
       await assertUpright(front);
       await setram.getByText(lang === 'ar' ? 'بطاقة سيترام' : 'Setram Card').waitFor();
       assert.equal(await setram.getByTestId('setram-expiry').textContent(), 'Expire le : 2027-06-30');
       await front.getByText('السنة الجامعية 2026/2027').waitFor();
-      await assertQr(page, setram.getByTestId('qr-setram'), SETRAM_TEXT, 'black');
+      await assertQr(setram.getByTestId('qr-setram'), SETRAM_TEXT, 'black');
       await shot(page, `cards-setram-${lang}`);
       await flip(setram, 'back');
       await assertUpright(setram.getByTestId('setram-back'));
@@ -343,19 +272,16 @@ for (const lang of LANGS) {
 
 test('without a Setram card the services screen holds no button', async () => {
   const { context, page } = await newPhone();
+  // The button could only come with the Setram reply (the cards page may ask first, the screen
+  // then takes the stored reply): look once the page has it and the screen has drawn it.
+  const reply = page.waitForResponse(
+    (r) => r.url().includes('/getCardeTransportSetram/') && r.request().method() === 'GET',
+  );
   await signIn(page, YACINE);
   await openServices(page);
-  // Wait for the Setram read to be answered before looking.
-  const deadline = Date.now() + 10_000;
-  while (
-    !(await demo.requests()).some(
-      (r) => r.method === 'GET' && r.path.includes('getCardeTransportSetram') && r.status !== 0,
-    )
-  ) {
-    assert.ok(Date.now() < deadline, 'no Setram read answered');
-    await page.waitForTimeout(100);
-  }
-  await page.waitForTimeout(300);
+  assert.equal((await reply).status(), 200);
+  assert.deepEqual(await (await reply).json(), {});
+  await nextFrames(page);
   assert.equal(await page.getByTestId('setram-button').count(), 0);
   await context.close();
 });
@@ -378,16 +304,28 @@ const QUITUS_LABELS = {
 };
 
 /** Waits until the discharge service has answered the home page's read. */
-async function dischargeAnswered(within = 10_000) {
-  const deadline = Date.now() + within;
-  while (
-    !(await demo.requests()).some(
-      (r) => r.service === 'discharge' && r.method === 'GET' && r.path.endsWith('/qitus') && r.status === 200,
-    )
-  ) {
-    assert.ok(Date.now() < deadline, 'no discharge read answered');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+async function dischargeAnswered(timeout = 10_000) {
+  await logged(
+    (r) => r.service === 'discharge' && r.method === 'GET' && r.path.endsWith('/qitus') && r.status === 200,
+    { timeout, message: 'no discharge read answered' },
+  );
+}
+
+/** Waits until the page's store has taken a discharge reply and saved it in "root". */
+async function dischargeSaved(page: Page) {
+  await page.waitForFunction(
+    () => {
+      try {
+        const root = JSON.parse(localStorage.getItem('root') ?? '{}') as { etuBac?: string };
+        const qitus = (JSON.parse(root.etuBac ?? '{}') as { qitus?: unknown }).qitus;
+        return Array.isArray(qitus) && qitus.length > 0;
+      } catch {
+        return false;
+      }
+    },
+    undefined,
+    { polling: 100, timeout: 20_000 },
+  );
 }
 
 async function openQitus(page: Page): Promise<Locator> {
@@ -474,12 +412,15 @@ for (const lang of LANGS) {
         )
         .waitFor();
       await shot(page, `cards-qitus-empty-${lang}`);
-      // The reply comes late (the hung read is cut, a later one answers): the open screen keeps its view.
+      // The reply comes late (the hung read is cut, a later one answers): the open screen keeps its
+      // view even once the store holds the records, and has saved them.
       await demo.clearRequests();
       await demo.reset();
       await dischargeAnswered(20_000);
-      await page.waitForTimeout(500);
+      await dischargeSaved(page);
+      await nextFrames(page);
       assert.equal(await screen.getByTestId('qitus-list').count(), 0);
+      await screen.getByTestId('qitus-empty').waitFor();
       await context.close();
     });
   });

@@ -1,13 +1,29 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { APP_URL, closeBrowser, demo, newPhone, shot, signInWith } from './support';
-
-const AMINA = { username: '242431000101', password: 'amina2026' };
-const YACINE = { username: '252531000202', password: 'yacine2026' };
-const SOFIANE = { username: '191931000303', password: 'sofiane2026' };
+import {
+  AMINA,
+  APP_URL,
+  SOFIANE,
+  YACINE,
+  acceptTerms,
+  closeBrowser,
+  demo,
+  logged,
+  newPhone,
+  nextFrames,
+  settled,
+  shot,
+  signIn,
+  signInWith,
+  storedKeys,
+  tokenReadEmpty,
+  until,
+  watchSecureStorage,
+  watchServices,
+} from './support';
 
 const UNIVERSITY = {
   en: 'Université des Hauts Plateaux de Ain Azel',
@@ -35,24 +51,10 @@ beforeEach(async () => {
   await demo.clearRequests();
 });
 
-async function signIn(page: Page, student: { username: string; password: string }) {
-  await page.goto(APP_URL);
-  await signInWith(page, student.username, student.password);
-  await page.getByTestId('home').waitFor();
-}
-
-/** Yacine has not accepted the terms: accept them so the dashboard is free. */
-async function acceptTerms(page: Page) {
-  await page.getByTestId('terms-dialog').waitFor();
-  await page.getByTestId('terms-accept').click();
-  await page.getByTestId('terms-continue').click();
-  await page.getByTestId('terms-dialog').waitFor({ state: 'hidden' });
-}
-
 async function openTab(page: Page, label: 'Acceuil' | 'Carte' | 'Profile') {
   await page.getByTestId(`tab-${label}`).click();
-  // The pager scrolls smoothly; let it settle before a screenshot.
-  await page.waitForTimeout(700);
+  // The pager scrolls smoothly: wait until its page has come to rest in the window.
+  await settled(page.getByTestId(`page-${label}`));
 }
 
 const style = (page: Page, testID: string, property: string) =>
@@ -61,35 +63,18 @@ const style = (page: Page, testID: string, property: string) =>
     .first()
     .evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
 
-/** Every key the page keeps: localStorage, and the secure values sealed in IndexedDB. */
-async function storedKeys(page: Page): Promise<{ local: string[]; sealed: string[] }> {
-  return page.evaluate(async () => {
-    const sealed = await new Promise<string[]>((resolve) => {
-      const open = indexedDB.open('ardune-secure', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('kv');
-      open.onsuccess = () => {
-        const request = open.result.transaction('kv', 'readonly').objectStore('kv').getAllKeys();
-        request.onsuccess = () => {
-          open.result.close();
-          resolve(request.result.map(String));
-        };
-      };
-      open.onerror = () => resolve([]);
-    });
-    // The wrapping key only decrypts; the values are the stored keys.
-    return { local: Object.keys(localStorage).sort(), sealed: sealed.filter((k) => k.startsWith('v:')) };
-  });
-}
-
-/** Waits for a screenshot until the pictures on screen are decoded and the fonts are in. */
-async function settle(page: Page) {
+/**
+ * Waits for a screenshot until the pictures on screen are decoded, the fonts are in and what is
+ * shot has come to rest.
+ */
+async function settle(page: Page, shown: Locator) {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all(
       [...document.images].map((image) => (image.complete ? null : image.decode().catch(() => null))),
     );
   });
-  await page.waitForTimeout(300);
+  await settled(shown);
 }
 
 describe('the terms of use (Yacine has not accepted them)', () => {
@@ -132,8 +117,9 @@ describe('the terms of use (Yacine has not accepted them)', () => {
       assert.equal(await style(page, 'terms-continue', 'background-color'), GREY);
       assert.equal(await proceed.getAttribute('aria-disabled'), 'true');
       await proceed.click({ force: true });
-      await settle(page);
+      await settle(page, dialog);
       await shot(page, `dashboard-terms-${lang}`);
+      // The acceptance sent at the end is the only one: nothing went out for this press either.
       assert.deepEqual(
         (await demo.requests()).filter((r) => r.path.startsWith(ACCEPT_PATH)),
         [],
@@ -160,6 +146,7 @@ describe('the terms of use (Yacine has not accepted them)', () => {
 
   test('✕ pressed twice signs out once, to an empty Login, with every stored key gone', async () => {
     const { context, page } = await newPhone();
+    await watchSecureStorage(context);
     await signIn(page, YACINE);
     await page.getByTestId('terms-dialog').waitFor();
     const before = await storedKeys(page);
@@ -171,9 +158,14 @@ describe('the terms of use (Yacine has not accepted them)', () => {
       (el as HTMLElement).click();
     });
     await page.getByTestId('login-button').waitFor();
-    await page.waitForTimeout(800);
+    // The sign-out ends when every key is gone; a second one would have started with the first.
+    await until(async () => {
+      const kept = await storedKeys(page);
+      return kept.local.length === 0 && kept.sealed.length === 0;
+    });
+    await page.getByTestId('dashboard').waitFor({ state: 'detached' });
+    await nextFrames(page);
     assert.equal(await page.getByTestId('login-button').count(), 1);
-    assert.equal(await page.getByTestId('dashboard').count(), 0);
     assert.equal(await page.getByTestId('username').inputValue(), '');
     assert.equal(await page.getByTestId('password').inputValue(), '');
     assert.deepEqual(
@@ -182,10 +174,12 @@ describe('the terms of use (Yacine has not accepted them)', () => {
       await page.evaluate(() => localStorage.getItem('root') ?? ''),
     );
 
-    // Nothing left to sign in with: a reload stays on the form.
+    // Nothing left to sign in with: a reload stays on the form. The launch has decided once it
+    // has read the empty token slot.
     await page.reload();
     await page.getByTestId('login-button').waitFor();
-    await page.waitForTimeout(800);
+    await tokenReadEmpty(page);
+    await nextFrames(page);
     assert.equal(await page.getByTestId('dashboard').count(), 0);
     await context.close();
   });
@@ -208,7 +202,7 @@ describe('the file shown on every screen', () => {
           : ['يرجى اختيار تسجيل', 'Mathématiques', 'Sciences infirmières'],
       );
       assert.equal(await picker.inputValue(), String(YACINE_FILES.math));
-      await settle(page);
+      await settle(page, picker);
       await shot(page, `dashboard-home-picker-${lang}`);
       if (lang === 'ar') {
         await context.close();
@@ -230,9 +224,7 @@ describe('the file shown on every screen', () => {
       await openTab(page, 'Acceuil');
       await page.getByTestId('category-card-13').click();
       await page.getByTestId('shared-header').waitFor();
-      await page.waitForTimeout(500);
-      const setram = (await demo.requests()).filter((r) => r.path.includes('/getCardeTransportSetram/'));
-      assert.ok(setram.length > 0, 'the Setram card was read');
+      const setram = await logged((r) => r.path.includes('/getCardeTransportSetram/') && r.status !== 0);
       assert.ok(
         setram.every(
           (r) => r.path.endsWith(`/${YACINE_FILES.nursing}`) || r.path.includes(`/${YACINE_FILES.nursing}/`),
@@ -249,7 +241,7 @@ describe('the file shown on every screen', () => {
       await signIn(page, AMINA);
       await page.getByTestId('home-banner').waitFor();
       assert.equal(await page.getByTestId('dia-picker').count(), 0);
-      await settle(page);
+      await settle(page, page.getByTestId('home-banner'));
       await shot(page, `dashboard-home-banner-${lang}`);
       await openTab(page, 'Profile');
       await page.getByTestId('profile').getByText(UNIVERSITY[lang]).waitFor();
@@ -259,6 +251,7 @@ describe('the file shown on every screen', () => {
 
   test('only older files: the banner, and no file is chosen for the other screens', async () => {
     const { context, page } = await newPhone();
+    const services = watchServices(page);
     await signIn(page, SOFIANE);
     await page.getByTestId('home-banner').waitFor();
     assert.equal(await page.getByTestId('dia-picker').count(), 0);
@@ -270,8 +263,10 @@ describe('the file shown on every screen', () => {
     await openTab(page, 'Acceuil');
     await demo.clearRequests();
     await page.getByTestId('category-card-13').click();
-    await page.getByTestId('shared-header').waitFor();
-    await page.waitForTimeout(500);
+    // A read would go out as the screen mounts, before its 400 ms fade-in ends: once the screen is
+    // at rest and nothing the page sent is still under way, it would be in the log.
+    await settled(page.getByTestId('services-area'));
+    await services.idle();
     const setram = (await demo.requests()).filter((r) => r.path.includes('/getCardeTransportSetram/'));
     assert.deepEqual(setram, []);
     await context.close();
@@ -299,13 +294,19 @@ describe('the service grid', () => {
     await demo.control({ config: { option12: false } });
     const { context, page } = await newPhone();
     await signIn(page, AMINA);
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+    });
     for (const id of [10, 12]) {
       assert.equal(await style(page, `category-card-${id}-box`, 'background-color'), GREY);
       await page.getByTestId(`category-card-${id}`).click({ force: true });
-      await page.waitForTimeout(400);
-      assert.equal(new URL(page.url()).pathname, '/');
     }
     assert.equal(await style(page, 'category-card-11-box', 'background-color'), GREEN);
+    // An active tile pressed after them opens its screen: the grey ones, pressed first, opened none.
+    await page.getByTestId('category-card-11').click();
+    await page.waitForURL((url) => url.pathname === '/inscriptions');
+    assert.deepEqual(visited, ['/inscriptions']);
     await context.close();
   });
 
@@ -323,7 +324,8 @@ describe('the service grid', () => {
       await page.getByTestId('shared-header-back').click();
       await page.waitForURL((url) => url.pathname === '/');
       await page.getByTestId('home').waitFor();
-      await page.waitForTimeout(450);
+      // The screen fades out before the next tile can be pressed.
+      await page.getByTestId('shared-header').waitFor({ state: 'detached' });
     }
     await context.close();
   });
@@ -339,10 +341,8 @@ describe('the service grid', () => {
       // The back button stays at the left in both languages.
       const back = await page.getByTestId('shared-header-back').boundingBox();
       assert.ok(back && back.x < 100, JSON.stringify(back));
-      await page.getByTestId('qitus-list').waitFor();
       // Past the 400 ms cross-fade, so the dashboard no longer shows through.
-      await page.waitForTimeout(600);
-      await settle(page);
+      await settle(page, page.getByTestId('qitus-list'));
       await shot(page, `dashboard-tile-${lang}`);
       await context.close();
     });
@@ -377,8 +377,7 @@ describe('the profile and the language', () => {
     // A first start reports the device tag as it is.
     assert.equal(await page.getByTestId('language-button').innerText(), 'en-GB');
     await page.getByTestId('language-button').click();
-    await page.getByTestId('language-dialog').waitFor();
-    await settle(page);
+    await settle(page, page.getByTestId('language-dialog'));
     await shot(page, 'dashboard-language-en');
     await page.getByTestId('language-ar').click();
     await page.getByTestId('language-dialog').waitFor({ state: 'hidden' });
@@ -396,11 +395,10 @@ describe('the profile and the language', () => {
     };
     await arabic();
     assert.equal(await page.evaluate(() => localStorage.getItem('settings.lang')), 'ar');
-    await settle(page);
+    await settle(page, page.getByTestId('profile-card'));
     await shot(page, 'dashboard-profile-ar');
     await page.getByTestId('language-button').click();
-    await page.getByTestId('language-dialog').waitFor();
-    await settle(page);
+    await settle(page, page.getByTestId('language-dialog'));
     await shot(page, 'dashboard-language-ar');
     await page.keyboard.press('Escape');
     await page.getByTestId('language-dialog').waitFor({ state: 'hidden' });
@@ -438,7 +436,7 @@ describe('the profile and the language', () => {
     assert.equal(await style(page, 'profile-card', 'flex-direction'), 'row');
     assert.equal(await page.getByTestId('language-button').innerText(), 'en');
     assert.equal(await page.evaluate(() => localStorage.getItem('settings.lang')), 'en');
-    await settle(page);
+    await settle(page, page.getByTestId('profile-card'));
     await shot(page, 'dashboard-profile-en');
     await context.close();
   });
@@ -456,20 +454,28 @@ describe('the tab bar', () => {
       assert.ok(boxes[0].x < boxes[1].x && boxes[1].x < boxes[2].x, JSON.stringify(boxes));
       await page.getByTestId('tab-indicator').waitFor();
 
-      // Record the indicator's left edge on every frame while the pager scrolls two pages.
+      // Record the indicator's left edge on every frame while the pager scrolls two pages, until it
+      // has moved and then stood still for ten frames.
       // A text script: the test runner's compiler would wrap named functions in a helper the page lacks.
       await page.evaluate(`(() => {
         const seen = (window.seen = []);
+        window.seenDone = false;
         const indicator = document.querySelector('[data-testid="tab-indicator"]');
-        const end = performance.now() + 1500;
+        const start = indicator.getBoundingClientRect().left;
+        let still = 0;
         const step = () => {
-          seen.push(indicator.getBoundingClientRect().left);
-          if (performance.now() < end) requestAnimationFrame(step);
+          const left = indicator.getBoundingClientRect().left;
+          still = seen.length > 0 && left === seen[seen.length - 1] && left !== start ? still + 1 : 0;
+          seen.push(left);
+          if (still < 10) requestAnimationFrame(step);
+          else window.seenDone = true;
         };
         requestAnimationFrame(step);
       })()`);
       await page.getByTestId('tab-Profile').click();
-      await page.waitForTimeout(1600);
+      await page.waitForFunction(() => (window as unknown as { seenDone: boolean }).seenDone, undefined, {
+        timeout: 10_000,
+      });
       const seen = await page.evaluate(() => (window as unknown as { seen: number[] }).seen);
       const across = seen.filter((x) => x > boxes[0].x + 5 && x < boxes[2].x - 5);
       assert.ok(across.length >= 2, `the indicator jumped: ${seen.map(Math.round).join(' ')}`);

@@ -3,10 +3,19 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, closeBrowser, demo, newPhone, shot, signInWith } from './support';
-
-const AMINA = { username: '242431000101', password: 'amina2026' };
-const YACINE = { username: '252531000202', password: 'yacine2026' };
+import {
+  AMINA,
+  APP_URL,
+  YACINE,
+  acceptTerms,
+  closeBrowser,
+  demo,
+  logged,
+  newPhone,
+  settled,
+  shot,
+  signInWith,
+} from './support';
 
 before(async () => demo.reset());
 after(async () => {
@@ -22,26 +31,32 @@ async function pictureOf(page: Page, testID: string): Promise<string> {
   return (await img.getAttribute('src')) ?? '';
 }
 
-async function acceptTermsIfAsked(page: Page) {
-  const terms = page.getByTestId('terms-dialog');
-  await page.waitForTimeout(600);
-  if (await terms.isVisible().catch(() => false)) {
-    await page.getByTestId('terms-accept').click();
-    await page.getByTestId('terms-continue').click();
-    await terms.waitFor({ state: 'hidden' });
-  }
-}
+/** Waits until the element has come to rest within the phone's screen (the pager slides pages in). */
+const onScreen = (page: Page, testID: string) => settled(page.getByTestId(testID).first());
 
-/** Waits until the element lies within the phone's screen (the pager slides pages in). */
-async function onScreen(page: Page, testID: string) {
-  const element = page.getByTestId(testID).first();
-  await element.waitFor();
-  for (let i = 0; i < 50; i += 1) {
-    const box = await element.boundingBox();
-    if (box && box.x >= 0 && box.x < 412 && box.width > 0) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${testID} never came on screen`);
+/**
+ * Waits until "root" holds what the screens showed (the store writes it on an interval): the
+ * photo, the name and as many files as the enrolments listed.
+ */
+async function savedAsShown(page: Page, seen: Seen) {
+  await page.waitForFunction(
+    ({ photo, name, files }) => {
+      try {
+        const root = JSON.parse(localStorage.getItem('root') ?? '{}') as { etuBac?: string };
+        const slice = JSON.parse(root.etuBac ?? '{}') as { photo?: unknown; diaList?: unknown };
+        return (
+          photo === `data:image/jpeg;base64,${String(slice.photo)}` &&
+          Array.isArray(slice.diaList) &&
+          slice.diaList.length === files &&
+          (root.etuBac ?? '').includes(name)
+        );
+      } catch {
+        return false;
+      }
+    },
+    { photo: seen.photo, name: seen.name.split(' ')[0]!.replace(/[\u2068\u2069]/g, ''), files: seen.files },
+    { polling: 100, timeout: 10_000 },
+  );
 }
 
 type Seen = { files: number; photo: string; name: string };
@@ -52,12 +67,10 @@ async function visitEverything(page: Page, label: string): Promise<Seen> {
   await page.getByTestId('tab-Carte').click();
   await onScreen(page, 'card-front');
   await onScreen(page, 'qr-inscription');
-  await page.waitForTimeout(300);
   await shot(page, `last-known-${label}-card`);
 
   await page.getByTestId('tab-Profile').click();
   await onScreen(page, 'profile-name');
-  await page.waitForTimeout(300);
   const name = page.getByTestId('profile-name');
   await page.waitForFunction(
     () => (document.querySelector('[data-testid="profile-name"]')?.textContent ?? '').trim().length > 0,
@@ -69,7 +82,6 @@ async function visitEverything(page: Page, label: string): Promise<Seen> {
   await onScreen(page, 'category-card-11');
   await page.getByTestId('category-card-11').click();
   await onScreen(page, 'inscription-card');
-  await page.waitForTimeout(500); // the cross-fade
   const files = await page.getByTestId('inscription-card').count();
   await shot(page, `last-known-${label}-enrolments`);
   await page.getByTestId('shared-header-back').click();
@@ -87,8 +99,7 @@ describe('the last known data', () => {
     assert.ok(online.files >= 1, 'the enrolments were shown online');
     assert.match(online.name, /BENALI/);
     assert.match(online.photo, /^data:image\/jpeg;base64,/);
-    // Past the store's write interval, so that "root" holds what was shown.
-    await page.waitForTimeout(800);
+    await savedAsShown(page, online);
 
     for (const action of ['drop', 'fail500', 'hang'] as const) {
       await demo.reset();
@@ -110,18 +121,15 @@ describe('the last known data', () => {
     await signInWith(page, AMINA.username, AMINA.password);
     await page.getByTestId('dashboard').waitFor();
     const amina = await visitEverything(page, 'amina');
-    await page.waitForTimeout(800);
+    await savedAsShown(page, amina);
 
     // The next launch's reads are refused: the 401 signs Amina out and leaves the store as it is.
     await demo.control({ rules: [{ match: '/api/infos/', action: 'unauthorized' }] });
     await page.reload();
-    // Every launch opens on the form before the automatic sign-in: wait for the refusal itself.
-    for (let i = 0; i < 100 && !(await demo.requests()).some((r) => r.status === 401); i += 1) {
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(500);
+    // Wait for the refusal itself, then for the form it leads to in place of the dashboard.
+    await logged((r) => r.status === 401);
     await page.getByTestId('login-button').waitFor();
-    assert.equal(await page.getByTestId('dashboard').count(), 0, 'the 401 signed out');
+    await page.getByTestId('dashboard').waitFor({ state: 'detached' });
     await demo.reset();
 
     // From here on, record anything of Amina's that the page ever draws.
@@ -149,18 +157,19 @@ describe('the last known data', () => {
     })()`);
     await signInWith(page, YACINE.username, YACINE.password);
     await page.getByTestId('dashboard').waitFor();
-    await acceptTermsIfAsked(page);
+    // Yacine has not accepted the terms.
+    await acceptTerms(page);
     await page.getByTestId('tab-Profile').click();
     await page.waitForFunction(() =>
       /HADDAD/.test(document.querySelector('[data-testid="profile-name"]')?.textContent ?? ''),
     );
     await page.getByTestId('tab-Carte').click();
-    await onScreen(page, 'card-screen');
-    await page.waitForTimeout(1000);
+    // His own card, its code drawn, before the screenshot.
+    await page.getByTestId('card-front').getByText('HADDAD', { exact: true }).waitFor();
+    await onScreen(page, 'qr-inscription');
     await shot(page, 'last-known-second-student-card');
     await page.getByTestId('tab-Profile').click();
     await onScreen(page, 'profile-name');
-    await page.waitForTimeout(300);
     await shot(page, 'last-known-second-student-profile');
     const seen = await page.evaluate(() => (window as unknown as { __seenOfA: string[] }).__seenOfA);
     assert.deepEqual(seen, []);

@@ -1,32 +1,38 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { APP_URL, closeBrowser, demo, newPhone, shot, signInWith } from './support';
+import type { Page } from 'playwright-core';
 
-const AMINA = { username: '242431000101', password: 'amina2026' };
+import faces from '../src/app/fontFiles.json';
+import {
+  AMINA,
+  APP_URL,
+  closeBrowser,
+  demo,
+  newPhone,
+  nextFrames,
+  settled,
+  shot,
+  signInWith,
+  storedKeys,
+  tokenReadEmpty,
+  until,
+  watchSecureStorage,
+  watchServices,
+} from './support';
+
 const SIGN_IN_PATH = '/api/authentication/v1/';
-const FAMILIES = [
-  'Roboto_100Thin',
-  'Roboto_100Thin_Italic',
-  'Roboto_300Light',
-  'Roboto_300Light_Italic',
-  'Roboto-Regular',
-  'Roboto_400Regular_Italic',
-  'Roboto_500Medium',
-  'Roboto_500Medium_Italic',
-  'Roboto-Bold',
-  'Roboto_700Bold_Italic',
-  'Roboto-Black',
-  'Roboto_900Black_Italic',
-  'cairo-extra-light',
-  'cairo-light',
-  'cairo-regular',
-  'cairo-medium',
-  'cairo-bold-600',
-  'cairo-bold-700',
-  'cairo-bold-800',
-  'cairo-bold-900',
-];
+const FAMILIES = faces.map((face) => face.family);
+
+/** The element's opacity as drawn: its own times its ancestors'. */
+const opacityOf = (page: Page, testID: string) =>
+  page.evaluate((id) => {
+    let value = 1;
+    for (let node = document.querySelector(`[data-testid="${id}"]`); node; node = node.parentElement) {
+      value *= Number(getComputedStyle(node).opacity);
+    }
+    return value;
+  }, testID);
 
 before(async () => demo.reset());
 after(async () => {
@@ -54,6 +60,7 @@ describe('sign-in in the browser', () => {
       };
     });
     // All twenty families are registered before anything is drawn; those on screen are loaded.
+    assert.equal(FAMILIES.length, 20);
     for (const family of FAMILIES) assert.ok(faces.families.includes(family), `${family} is not registered`);
     assert.deepEqual(faces.inUse, [true, true]);
     assert.match(new URL(page.url()).pathname, /^\/login$/);
@@ -71,8 +78,8 @@ describe('sign-in in the browser', () => {
     await page.getByText('Please enter a valid registration number').waitFor();
     await page.getByTestId('username').fill('24 24-31');
     assert.equal(await page.getByTestId('username').inputValue(), '2424-31');
-    await page.getByText('Only letters, digits and dots are allowed').waitFor();
-    await page.waitForTimeout(600); // the message slides in over 500 ms
+    // The message slides in: the screenshot waits until it has come to rest.
+    await settled(page.getByText('Only letters, digits and dots are allowed'));
     await shot(page, 'login-rules-en');
 
     await signInWith(page, AMINA.username, 'wrong-password');
@@ -98,16 +105,34 @@ describe('sign-in in the browser', () => {
     await context.close();
   });
 
-  test('a token that has expired sends the next launch to the form', async () => {
-    await demo.control({ tokenTtlSeconds: 2 });
+  test('a token that has expired sends the next launch to the form, and is removed with "uuid"', async () => {
     const { context, page } = await newPhone();
     await page.goto(APP_URL);
+    const signedIn = page.waitForResponse(
+      (r) => r.url().includes(SIGN_IN_PATH) && r.request().method() === 'POST',
+    );
     await signInWith(page, AMINA.username, AMINA.password);
+    const { token } = (await (await signedIn).json()) as { token: string };
+    const exp = (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { exp: number })
+      .exp;
     await page.getByTestId('dashboard').waitFor();
-    await page.waitForTimeout(2500);
+    assert.ok((await storedKeys(page)).local.includes('uuid'));
+    // The next launch happens on a phone whose clock is past the token's expiry (an hour on).
+    await context.addInitScript(`(() => {
+      const shift = ${exp * 1000 + 60_000} - Date.now();
+      const now = Date.now.bind(Date);
+      Date.now = () => now() + shift;
+    })()`);
     await page.reload();
+    assert.ok((await page.evaluate(() => Date.now())) > exp * 1000);
     await page.getByTestId('login-button').waitFor();
-    await page.waitForTimeout(500);
+    // The expired sign-in is removed before the form is drawn: when both keys are gone, the launch
+    // has decided.
+    await until(async () => {
+      const kept = await storedKeys(page);
+      return kept.sealed.length === 0 && !kept.local.includes('uuid');
+    });
+    await nextFrames(page);
     assert.equal(await page.getByTestId('dashboard').count(), 0);
     assert.equal(await page.getByTestId('username').inputValue(), '');
     await context.close();
@@ -118,32 +143,39 @@ describe('sign-in in the browser', () => {
     await page.goto(APP_URL);
     await signInWith(page, AMINA.username, AMINA.password);
     await page.getByTestId('dashboard').waitFor();
-    await page.evaluate(() => {
+    // Part way through the 400 ms transition the new screen is neither hidden nor opaque: its
+    // opacity is recorded on every frame from the moment the address changes until it is 1.
+    // A text script: the test runner's compiler would wrap named functions in a helper the page lacks.
+    await page.evaluate(`(() => {
+      const seen = (window.__fade = []);
+      const step = () => {
+        const screen = document.querySelector('[data-testid="placeholder-Examens"]');
+        if (screen) {
+          let value = 1;
+          for (let node = screen; node; node = node.parentElement) value *= Number(getComputedStyle(node).opacity);
+          seen.push(value);
+        }
+        if (seen.length < 3 || seen.slice(-3).some((v) => v !== 1)) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
       window.history.pushState(null, '', '/examens');
       window.dispatchEvent(new PopStateEvent('popstate'));
+    })()`);
+    await page.waitForFunction(() => {
+      const seen = (window as unknown as { __fade: number[] }).__fade;
+      return seen.length >= 3 && seen.slice(-3).every((v) => v === 1);
     });
-    // Part way through the 400 ms transition the new screen is neither hidden nor opaque.
+    const fade = await page.evaluate(() => (window as unknown as { __fade: number[] }).__fade);
+    assert.ok(
+      fade.some((v) => v > 0 && v < 1),
+      `opacities drawn: ${fade.map((v) => v.toFixed(2)).join(' ')}`,
+    );
     const screen = page.getByTestId('placeholder-Examens');
-    await screen.waitFor({ state: 'attached' });
-    await page.waitForTimeout(150);
-    const opacity = async () =>
-      screen.evaluate((el) => {
-        let node: HTMLElement | null = el as HTMLElement;
-        let value = 1;
-        while (node) {
-          value *= Number(getComputedStyle(node).opacity);
-          node = node.parentElement;
-        }
-        return value;
-      });
-    const midway = await opacity();
-    assert.ok(midway > 0 && midway < 1, `opacity midway was ${midway}`);
-    await page.waitForTimeout(500);
-    assert.equal(await opacity(), 1);
+    await settled(screen);
+    assert.equal(await opacityOf(page, 'placeholder-Examens'), 1);
     await page.goBack();
-    await page.waitForTimeout(600);
-    assert.equal(new URL(page.url()).pathname, '/');
-    assert.equal(await page.getByTestId('placeholder-Examens').count(), 0);
+    await page.waitForURL((url) => url.pathname === '/');
+    await screen.waitFor({ state: 'detached' });
     await page.getByTestId('dashboard').waitFor();
     await context.close();
   });
@@ -164,25 +196,36 @@ describe('sign-in in the browser', () => {
 describe('a 401 from the demo services', () => {
   test('signs out once, to one fresh Login, keeping "uuid", however many requests fail together', async () => {
     const { context, page } = await newPhone();
+    await watchSecureStorage(context);
+    const services = watchServices(page);
     await page.goto(APP_URL);
     await signInWith(page, AMINA.username, AMINA.password);
     await page.getByTestId('dashboard').waitFor();
     await demo.control({ rules: [{ match: '/api/', action: 'unauthorized' }] });
+    await demo.clearRequests();
     // The dashboard's reads all go out at once on the next launch, and all fail.
     await page.reload();
     await page.getByTestId('login-button').waitFor();
-    await page.waitForTimeout(1500);
+    // Every refusal has reached the page and the token is gone: any second sign-out would have
+    // been set off by then.
+    await services.idle();
+    await until(async () => (await storedKeys(page)).sealed.length === 0);
+    await nextFrames(page);
     assert.equal(await page.getByTestId('login-button').count(), 1);
+    assert.equal(await page.getByTestId('dashboard').count(), 0);
     const uuid = await page.evaluate(() => localStorage.getItem('uuid'));
     assert.ok(uuid && uuid.length > 0, 'uuid is kept');
     const statuses = (await demo.requests()).filter((r) => r.status === 401).length;
     assert.ok(statuses >= 2, `expected several 401s, saw ${statuses}`);
-    // The token is gone: a further launch stays on the form.
+    // The token is gone: a further launch stays on the form. It has decided once it has read the
+    // empty token slot.
     await demo.reset();
     await page.reload();
     await page.getByTestId('login-button').waitFor();
-    await page.waitForTimeout(800);
+    await tokenReadEmpty(page);
+    await nextFrames(page);
     assert.equal(await page.getByTestId('login-button').count(), 1);
+    assert.equal(await page.getByTestId('dashboard').count(), 0);
     await context.close();
   });
 });
