@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { settings } from '@/config';
+
 /** What a route answers: a JSON body (or text), a status, an optional delay, or a dropped connection. */
 export interface Reply {
   status?: number;
@@ -94,5 +96,44 @@ export async function startLocalServer(): Promise<LocalServer> {
         server.close((error) => (error ? reject(error) : resolve())),
       );
     },
+  };
+}
+
+type ServiceAddress = 'apiBaseUrl' | 'dischargeBaseUrl' | 'restaurantBaseUrl';
+
+/**
+ * One local server for a test file: started before its tests with the given service addresses of
+ * the build settings pointed at it (the API's when none is named), emptied of routes and log before
+ * each test, closed after the tests with the settings put back. Call it at the top of the file.
+ */
+export function localServerForTests(...addresses: ServiceAddress[]): LocalServer {
+  const saved = { ...settings };
+  let running: LocalServer | undefined;
+  beforeAll(async () => {
+    running = await startLocalServer();
+    for (const address of addresses.length > 0 ? addresses : ['apiBaseUrl' as const]) {
+      settings[address] = running.url;
+    }
+  });
+  afterAll(async () => {
+    Object.assign(settings, saved);
+    await running?.close();
+  });
+  beforeEach(() => running?.reset());
+  const live = (): LocalServer => {
+    if (!running) throw new Error('the local server starts before the first test');
+    return running;
+  };
+  return {
+    get url() {
+      return live().url;
+    },
+    get requests() {
+      return live().requests;
+    },
+    route: (path, handler, method) => live().route(path, handler, method),
+    count: (path) => live().count(path),
+    reset: () => live().reset(),
+    close: () => live().close(),
   };
 }

@@ -7,10 +7,10 @@ import { settings } from '@/config';
 import type { RouteName } from '@/constants/routeNames';
 import { changeLanguage } from '@/i18n/i18n';
 import { ActionTypes } from '@/store/actionTypes';
-import { setAnneeAcademique, setCred, setDia, setSetramCard } from '@/store/actions';
+import { setSetramCard } from '@/store/actions';
 
 import { startLocalServer, type LocalServer } from '../../test/localServer';
-import { providers } from '../../test/renderWithProviders';
+import { signedIn } from '../../test/signedIn';
 
 import { loadDeferred } from './deferredCode';
 import { deferred } from './lazyScreen';
@@ -76,13 +76,7 @@ afterEach(() => {
 });
 
 async function openSetram(routes: RouteName[]) {
-  const { Wrapper, store } = providers({
-    storeOptions: { persist: false },
-    swr: { shouldRetryOnError: false },
-  });
-  store.dispatch(setCred({ uuid: UUID }));
-  store.dispatch(setAnneeAcademique({ id: 27 }));
-  store.dispatch(setDia({ id: CURRENT }));
+  const { Wrapper, store } = signedIn({ uuid: UUID, year: { id: 27 }, dia: { id: CURRENT } });
   store.dispatch(setSetramCard(card));
   store.dispatch({
     type: ActionTypes.GET_LAST_DIA,

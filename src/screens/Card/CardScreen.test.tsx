@@ -1,16 +1,13 @@
-import { startLocalServer, type LocalServer } from '../../../test/localServer';
-import { providers } from '../../../test/renderWithProviders';
+import { localServerForTests } from '../../../test/localServer';
+import { SelectedFile, signedIn } from '../../../test/signedIn';
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useUpdatedLastDia } from '@/api/lastDiaCell';
 import type { DiaRecord } from '@/api/records';
-import { settings } from '@/config';
 import { cardSize } from '@/constants/cardSize';
 import { changeLanguage } from '@/i18n/i18n';
-import { setAnneeAcademique, setCongeAcademique, setCred, setDia, setPhoto } from '@/store/actions';
+import { setCongeAcademique, setPhoto } from '@/store/actions';
 
 import CardScreen from './CardScreen';
 import { QR_BLACK, QR_RED } from './cardRules';
@@ -54,29 +51,10 @@ const paths = {
   logo: '/api/infos/logoEtablissement/77',
 };
 
-let server: LocalServer;
-const saved = { ...settings };
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  settings.apiBaseUrl = server.url;
-});
-afterAll(async () => {
-  Object.assign(settings, saved);
-  await server.close();
-});
-beforeEach(() => server.reset());
+const server = localServerForTests();
 afterEach(() => changeLanguage('en'));
 
 let setCell: ((value: DiaRecord | null | undefined) => void) | undefined;
-
-/** Plays the home page's part: it is the one that selects the file. */
-function SelectedFile({ value }: { value: DiaRecord | null }) {
-  const [, setLastDia] = useUpdatedLastDia<DiaRecord | null>('lastDia', null);
-  setCell = setLastDia;
-  useEffect(() => setLastDia(value), [setLastDia, value]);
-  return null;
-}
 
 interface Setup {
   dia?: DiaRecord | null;
@@ -98,16 +76,13 @@ async function showCards({
   server.route(paths.hebergement, { body: historique });
   server.route(paths.transport, { body: transport });
   server.route(paths.logo, logo === undefined ? { status: 404, body: '' } : { body: logo });
-  const context = providers({ storeOptions: { persist: false }, swr: { shouldRetryOnError: false } });
+  const context = signedIn({ uuid: UUID, year: { id: YEAR, code: '2026/2027' }, dia: { id: STORE_DIA } });
   const { store } = context;
-  store.dispatch(setCred({ uuid: UUID }));
-  store.dispatch(setAnneeAcademique({ id: YEAR, code: '2026/2027' }));
-  store.dispatch(setDia({ id: STORE_DIA }));
   if (conges) store.dispatch(setCongeAcademique(conges));
   if (photo) store.dispatch(setPhoto(photo));
   await render(
     <>
-      <SelectedFile value={dia} />
+      <SelectedFile value={dia} onSetter={(set) => (setCell = set)} />
       <CardScreen />
     </>,
     { wrapper: context.Wrapper },

@@ -1,14 +1,10 @@
-import { startLocalServer, type LocalServer } from '../../../test/localServer';
-import { providers } from '../../../test/renderWithProviders';
+import { localServerForTests } from '../../../test/localServer';
+import { SelectedFile, signedIn } from '../../../test/signedIn';
 
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
-import { useUpdatedLastDia } from '@/api/lastDiaCell';
 import type { DiaRecord } from '@/api/records';
-import { settings } from '@/config';
 import '@/i18n/i18n';
-import { setAnneeAcademique, setCred, setDia } from '@/store/actions';
 
 import CardScreen from './CardScreen';
 
@@ -37,24 +33,7 @@ const paths = {
 };
 const hidden = { includeHiddenElements: true } as const;
 
-let server: LocalServer;
-const saved = { ...settings };
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  settings.apiBaseUrl = server.url;
-});
-afterAll(async () => {
-  Object.assign(settings, saved);
-  await server.close();
-});
-beforeEach(() => server.reset());
-
-function SelectedFile({ value }: { value: DiaRecord }) {
-  const [, setLastDia] = useUpdatedLastDia<DiaRecord | null>('lastDia', null);
-  useEffect(() => setLastDia(value), [setLastDia, value]);
-  return null;
-}
+const server = localServerForTests();
 
 test.each([
   // The residence path is one character shorter than the student-card path: its code still fits.
@@ -67,13 +46,7 @@ test.each([
     server.route(paths.hebergement, { body: [housed] });
     server.route(paths.transport, { body: { transportPayed: true } });
     server.route(paths.logo, { status: 404, body: '' });
-    const { Wrapper, store } = providers({
-      storeOptions: { persist: false },
-      swr: { shouldRetryOnError: false },
-    });
-    store.dispatch(setCred({ uuid: UUID }));
-    store.dispatch(setAnneeAcademique({ id: YEAR }));
-    store.dispatch(setDia({ id: STORE_DIA }));
+    const { Wrapper } = signedIn({ uuid: UUID, year: { id: YEAR }, dia: { id: STORE_DIA } });
     await render(
       <>
         <SelectedFile value={{ ...file, uuid }} />

@@ -1,20 +1,16 @@
-import { startLocalServer, type LocalServer } from '../../../test/localServer';
-import { providers } from '../../../test/renderWithProviders';
+import { localServerForTests } from '../../../test/localServer';
+import { SelectedFile, signedIn } from '../../../test/signedIn';
 
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
-import { useUpdatedLastDia } from '@/api/lastDiaCell';
-import type { DiaRecord } from '@/api/records';
-import { settings } from '@/config';
 import { dummyData } from '@/constants/dummyData';
 import '@/i18n/i18n';
 import Setram from '@/screens/Setram/Setram';
 import { ActionTypes } from '@/store/actionTypes';
-import { setAnneeAcademique, setConfiguration, setCred, setDia, setSetramCard } from '@/store/actions';
+import { setAnneeAcademique, setConfiguration, setSetramCard } from '@/store/actions';
 
 import Services from './Services';
 
@@ -25,33 +21,14 @@ const servicesRow = dummyData.categories.find((row) => row.navigateTo === 'Servi
 
 const setramPath = (diaId: number) => `/api/infos/getCardeTransportSetram/${UUID}/${diaId}`;
 
-let server: LocalServer;
-const saved = { ...settings };
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  settings.apiBaseUrl = server.url;
-});
-afterAll(async () => {
-  Object.assign(settings, saved);
-  await server.close();
-});
-beforeEach(() => server.reset());
-
-function SelectedFile({ value }: { value: DiaRecord }) {
-  const [, setLastDia] = useUpdatedLastDia<DiaRecord | null>('lastDia', null);
-  useEffect(() => setLastDia(value), [setLastDia, value]);
-  return null;
-}
+const server = localServerForTests();
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 async function openServices({ held, reply }: { held?: object; reply?: object } = {}) {
   server.route(setramPath(SELECTED), { body: reply ?? {} });
   server.route(setramPath(CURRENT), { body: reply ?? {} });
-  const context = providers({ storeOptions: { persist: false }, swr: { shouldRetryOnError: false } });
-  context.store.dispatch(setCred({ uuid: UUID }));
-  context.store.dispatch(setDia({ id: CURRENT }));
+  const context = signedIn({ uuid: UUID, dia: { id: CURRENT } });
   context.store.dispatch(setConfiguration({ ttl1: 60000, ttl: 120000 }));
   if (held) context.store.dispatch(setSetramCard(held));
   const ref = createNavigationContainerRef<RootStackParamList>();

@@ -1,14 +1,13 @@
-import { startLocalServer, type LocalServer } from '../../../test/localServer';
-import { providers } from '../../../test/renderWithProviders';
+import { localServerForTests } from '../../../test/localServer';
+import { signedIn } from '../../../test/signedIn';
 
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { DiaRecord } from '@/api/records';
-import { settings } from '@/config';
 import { changeLanguage } from '@/i18n/i18n';
 import { ActionTypes } from '@/store/actionTypes';
-import { setAnneeAcademique, setCred, setDia, setSetramCard } from '@/store/actions';
+import { setSetramCard } from '@/store/actions';
 
 import Setram from './Setram';
 
@@ -30,18 +29,7 @@ const latest: DiaRecord = {
 const path = (diaId: number) => `/api/infos/getCardeTransportSetram/${UUID}/${diaId}`;
 const hidden = { includeHiddenElements: true } as const;
 
-let server: LocalServer;
-const saved = { ...settings };
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  settings.apiBaseUrl = server.url;
-});
-afterAll(async () => {
-  Object.assign(settings, saved);
-  await server.close();
-});
-beforeEach(() => server.reset());
+const server = localServerForTests();
 afterEach(() => changeLanguage('en'));
 
 async function openSetram({
@@ -49,11 +37,8 @@ async function openSetram({
   reply = card,
 }: { lastDia?: DiaRecord | null; reply?: object } = {}) {
   server.route(path(CURRENT), { body: reply });
-  const context = providers({ storeOptions: { persist: false }, swr: { shouldRetryOnError: false } });
+  const context = signedIn({ uuid: UUID, year: { id: YEAR }, dia: { id: CURRENT } });
   const { store } = context;
-  store.dispatch(setCred({ uuid: UUID }));
-  store.dispatch(setAnneeAcademique({ id: YEAR }));
-  store.dispatch(setDia({ id: CURRENT }));
   store.dispatch(setSetramCard(card));
   // The most recent file, as the home page leaves it in the store.
   store.dispatch({ type: ActionTypes.GET_LAST_DIA, payload: lastDia });

@@ -1,12 +1,11 @@
-import { startLocalServer, type LocalServer } from '../../../test/localServer';
-import { providers } from '../../../test/renderWithProviders';
+import { localServerForTests } from '../../../test/localServer';
+import { signedIn } from '../../../test/signedIn';
 
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { settings } from '@/config';
 import { changeLanguage } from '@/i18n/i18n';
 import { ActionTypes } from '@/store/actionTypes';
-import { setAnneeAcademique, setCred, setDia, setSetramCard } from '@/store/actions';
+import { setSetramCard } from '@/store/actions';
 
 import Setram from './Setram';
 
@@ -22,19 +21,9 @@ const latest = {
   individuPrenomLatin: 'Yacine',
 };
 
-let server: LocalServer;
-const saved = { ...settings };
+const server = localServerForTests();
 
-beforeAll(async () => {
-  server = await startLocalServer();
-  settings.apiBaseUrl = server.url;
-  await changeLanguage('en');
-});
-afterAll(async () => {
-  Object.assign(settings, saved);
-  await server.close();
-});
-beforeEach(() => server.reset());
+beforeAll(() => changeLanguage('en'));
 
 test.each([
   ['a text of 2,400 characters', 's'.repeat(2400)],
@@ -42,13 +31,7 @@ test.each([
 ])('a Setram text the QR library cannot encode (%s): the card without its code', async (_name, qr) => {
   const reply = { qrCodeCardSetram: qr, dateExpirationCardSetram: '2027-06-30T23:59:59.000+01:00' };
   server.route(path, { body: reply });
-  const { Wrapper, store } = providers({
-    storeOptions: { persist: false },
-    swr: { shouldRetryOnError: false },
-  });
-  store.dispatch(setCred({ uuid: UUID }));
-  store.dispatch(setAnneeAcademique({ id: 27 }));
-  store.dispatch(setDia({ id: CURRENT }));
+  const { Wrapper, store } = signedIn({ uuid: UUID, year: { id: 27 }, dia: { id: CURRENT } });
   // What the last launch left in the store, before the new reply replaces it.
   store.dispatch(setSetramCard(reply));
   store.dispatch({ type: ActionTypes.GET_LAST_DIA, payload: latest });
