@@ -27,6 +27,7 @@ import { makeStore } from '@/store/store';
 
 import { releaseSecureFaults, secureFaults, secureValues } from '../../../test/fakes/secureStorage';
 import { toasts } from '../../../test/fakes/toast';
+import { expectConsole } from '../../../test/console';
 import { tokenWith } from '../../../test/jwt';
 import { startLocalServer, type LocalServer } from '../../../test/localServer';
 // For its timers: a read's hours-long deduplication must not keep the test process alive.
@@ -119,6 +120,11 @@ async function fill(username: string, password: string) {
 }
 
 const press = () => fireEvent.press(byId('login-button'));
+// A sign-in's last state updates (the button freed, the form's closing animation) come after its
+// toast or the new screen: wait for them too, so they land inside the test's act.
+const formFree = () => waitFor(() => expect(byId('login-button')).toBeEnabled());
+const formClosed = () =>
+  waitFor(() => expect(screen.queryAllByTestId('username', { includeHiddenElements: true })).toHaveLength(0));
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 describe('form rules', () => {
@@ -158,6 +164,7 @@ describe('sign-in', () => {
     await fill('212131000101', PASSWORD);
     await press();
     await screen.findByText('dashboard screen');
+    await formClosed();
     const state = made.store.getState().etuBac;
     expect(state.config).toEqual({ option1: true, ttl1: 10800000 });
     expect(state.cred).toEqual({ uuid: 'uuid-B' });
@@ -193,10 +200,12 @@ describe('sign-in', () => {
     ['a dropped connection', { drop: true }, 'Network Error !'],
   ])('%s ends in one toast and stores nothing', async (_name, reply, message) => {
     server.route(PATHS.auth, reply, 'POST');
+    expectConsole('error', /^Erreur de connexion: /);
     await mount();
     await fill('212131000101', PASSWORD);
     await press();
     await waitFor(() => expect(toasts).toEqual([message]));
+    await formFree();
     expect(secureValues.size).toBe(0);
     expect(await AsyncStorage.getItem('uuid')).toBeNull();
     expect(routeNames()).toEqual(['Login']);
@@ -207,6 +216,7 @@ describe('sign-in', () => {
     await fill('212131000101', PASSWORD);
     await press();
     await screen.findByText('dashboard screen');
+    await formClosed();
     const FileReader = () => {
       const { diaHook } = useDia('uuid-B', 27);
       return <Text>{`file ${asText(field(diaHook, 'id'))}`}</Text>;
@@ -224,10 +234,12 @@ describe('sign-in', () => {
 
   test('a failing configuration read alone ends in "Network Error !" even with the right credentials', async () => {
     server.route(PATHS.config, { status: 503, body: 'busy' });
+    expectConsole('error', /^Erreur de connexion: Request failed with status code 503$/);
     await mount();
     await fill('212131000101', PASSWORD);
     await press();
     await waitFor(() => expect(toasts).toEqual(['Network Error !']));
+    await formFree();
     expect(made.store.getState().etuBac.cred).toEqual({});
   });
 
@@ -239,6 +251,7 @@ describe('sign-in', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await press();
     await screen.findByText('dashboard screen');
+    await formClosed();
     expect(warn).toHaveBeenCalledWith('Erreur récupération DIA:', expect.any(String));
     expect(made.store.getState().etuBac.dia).toEqual({});
     warn.mockRestore();
@@ -253,6 +266,7 @@ describe('sign-in', () => {
     await press();
     expect(byId('login-button')).toBeDisabled();
     await screen.findByText('dashboard screen', {}, { timeout: 3000 });
+    await formClosed();
     expect(server.count(PATHS.auth)).toBe(1);
   });
 
@@ -273,6 +287,7 @@ describe('sign-in', () => {
     await fill('212131000101', PASSWORD);
     await press();
     await screen.findByText('dashboard screen');
+    await formClosed();
     unsubscribe();
     // From B's first record on, nothing of A is held.
     expect(seen.length).toBeGreaterThan(0);
@@ -286,6 +301,7 @@ describe('sign-in', () => {
     await fill('212131000101', PASSWORD);
     await press();
     await screen.findByText('dashboard screen');
+    await formClosed();
     expect(made.store.getState().etuBac.individu).toEqual({ nomLatin: 'B-name' });
     expect(cache.get('lastDia')).toMatchObject({ data: { id: 'B-file' } });
   });
@@ -432,6 +448,7 @@ describe('storage that fails or never answers at sign-in', () => {
       await fill('212131000101', PASSWORD);
       await press();
       await screen.findByText('dashboard screen', {}, { timeout: 2 * STORAGE_WAIT_MS + 2000 });
+      await formClosed();
 
       await act(signOut);
       expect(routeNames()).toEqual(['Login']);
@@ -451,6 +468,7 @@ describe('automatic sign-in', () => {
     await AsyncStorage.setItem('uuid', 'uuid-B');
     await mount();
     await screen.findByText('dashboard screen');
+    await formClosed();
     expect(server.requests).toHaveLength(0);
     expect(made.store.getState().etuBac.cred).toEqual({ uuid: 'uuid-B' });
   });
@@ -486,6 +504,7 @@ describe('automatic sign-in', () => {
     await mount();
     expect(screen.queryByTestId('username', { includeHiddenElements: true })).toBeNull();
     await screen.findByText('dashboard screen');
+    await formClosed();
     expect(screen.queryByTestId('username', { includeHiddenElements: true })).toBeNull();
     expect(server.requests).toHaveLength(0);
   });
