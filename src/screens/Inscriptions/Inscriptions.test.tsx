@@ -1,17 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import { dummyData } from '@/constants/dummyData';
 import { changeLanguage } from '@/i18n/i18n';
 import { setCongeAcademique, setDiaList } from '@/store/actions';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreenAlone } from '../../../test/screenAlone';
 
 import Inscriptions from './Inscriptions';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const category = dummyData.categories.find((row) => row.navigateTo === 'Inscriptions');
 
 const files = [
@@ -40,15 +36,9 @@ const files = [
 ];
 
 async function mount(setup: (dispatch: (a: unknown) => unknown) => void) {
-  const view = await renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Inscriptions" component={Inscriptions} initialParams={{ category }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { storeOptions: { persist: false } },
-  );
-  setup(view.store.dispatch as (a: unknown) => unknown);
+  const view = await renderScreenAlone('Inscriptions', Inscriptions, { params: { category } });
+  // The store changes under a drawn screen: inside act, so the screen's update is part of the test.
+  await act(async () => setup(view.store.dispatch as (a: unknown) => unknown));
   return view;
 }
 
@@ -81,7 +71,7 @@ test('the leave badge marks the year of the first leave record; Arabic shows the
   expect(await screen.findByText('عطلة أكاديمية')).toBeTruthy();
   expect(screen.getByText('جامعة تيزي')).toBeTruthy();
   expect(screen.queryByText('تخصص عربي فقط')).toBeNull();
-  await changeLanguage('en');
+  await act(() => changeLanguage('en'));
 });
 
 test.each([

@@ -1,14 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import { settings } from '@/config';
 import { changeLanguage } from '@/i18n/i18n';
 
 import { toasts } from '../../../test/fakes/toast';
 import { startLocalServer, type LocalServer } from '../../../test/localServer';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreenAlone } from '../../../test/screenAlone';
 
 import LoginScreen from './LoginScreen';
 
@@ -17,7 +14,6 @@ jest.mock('./loginResolver', () => {
   throw new Error('chunk not reachable');
 });
 
-const Stack = createStackNavigator<RootStackParamList>();
 let server: LocalServer;
 
 beforeAll(async () => {
@@ -28,14 +24,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 test('without its rules the form sends nothing and a press says the network failed', async () => {
-  await renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={LoginScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { storeOptions: { persist: false } },
-  );
+  await renderScreenAlone('Login', LoginScreen);
   await fireEvent.changeText(screen.getByTestId('username'), '242431000101');
   await fireEvent.changeText(screen.getByTestId('password'), 'amina2026');
   expect(toasts).toEqual([]); // typing stays quiet
