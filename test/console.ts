@@ -25,10 +25,7 @@ const state: GuardState = (holder.__consoleGuard ??= { expected: [], unexpected:
 
 // Files whose tests still let state updates land outside act: those warnings are printed, not failed,
 // until the tests await them. Any other unexpected error in these files fails as everywhere else.
-const ACT_WARNINGS_PENDING = [
-  'src/screens/Login/LoginScreen.test.tsx',
-  'src/screens/Inscriptions/Inscriptions.test.tsx',
-];
+const ACT_WARNINGS_PENDING = ['src/screens/Login/LoginScreen.test.tsx'];
 
 function actWarningPending(text: string): boolean {
   if (!/not wrapped in act\(/.test(text)) return false;
