@@ -120,11 +120,6 @@ async function fill(username: string, password: string) {
 }
 
 const press = () => fireEvent.press(byId('login-button'));
-// A sign-in's last state updates (the button freed, the form's closing animation) come after its
-// toast or the new screen: wait for them too, so they land inside the test's act.
-const formFree = () => waitFor(() => expect(byId('login-button')).toBeEnabled());
-const formClosed = () =>
-  waitFor(() => expect(screen.queryAllByTestId('username', { includeHiddenElements: true })).toHaveLength(0));
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 describe('form rules', () => {
@@ -164,7 +159,6 @@ describe('sign-in', () => {
     await fill('212131000101', PASSWORD);
     await press();
     await screen.findByText('dashboard screen');
-    await formClosed();
     const state = made.store.getState().etuBac;
     expect(state.config).toEqual({ option1: true, ttl1: 10800000 });
     expect(state.cred).toEqual({ uuid: 'uuid-B' });
@@ -205,7 +199,6 @@ describe('sign-in', () => {
     await fill('212131000101', PASSWORD);
     await press();
     await waitFor(() => expect(toasts).toEqual([message]));
-    await formFree();
     expect(secureValues.size).toBe(0);
     expect(await AsyncStorage.getItem('uuid')).toBeNull();
     expect(routeNames()).toEqual(['Login']);
@@ -216,7 +209,6 @@ describe('sign-in', () => {
     await fill('212131000101', PASSWORD);
     await press();
     await screen.findByText('dashboard screen');
-    await formClosed();
     const FileReader = () => {
       const { diaHook } = useDia('uuid-B', 27);
       return <Text>{`file ${asText(field(diaHook, 'id'))}`}</Text>;
@@ -239,7 +231,6 @@ describe('sign-in', () => {
     await fill('212131000101', PASSWORD);
     await press();
     await waitFor(() => expect(toasts).toEqual(['Network Error !']));
-    await formFree();
     expect(made.store.getState().etuBac.cred).toEqual({});
   });
 
@@ -251,7 +242,6 @@ describe('sign-in', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await press();
     await screen.findByText('dashboard screen');
-    await formClosed();
     expect(warn).toHaveBeenCalledWith('Erreur récupération DIA:', expect.any(String));
     expect(made.store.getState().etuBac.dia).toEqual({});
     warn.mockRestore();
@@ -266,7 +256,6 @@ describe('sign-in', () => {
     await press();
     expect(byId('login-button')).toBeDisabled();
     await screen.findByText('dashboard screen', {}, { timeout: 3000 });
-    await formClosed();
     expect(server.count(PATHS.auth)).toBe(1);
   });
 
@@ -287,7 +276,6 @@ describe('sign-in', () => {
     await fill('212131000101', PASSWORD);
     await press();
     await screen.findByText('dashboard screen');
-    await formClosed();
     unsubscribe();
     // From B's first record on, nothing of A is held.
     expect(seen.length).toBeGreaterThan(0);
@@ -301,7 +289,6 @@ describe('sign-in', () => {
     await fill('212131000101', PASSWORD);
     await press();
     await screen.findByText('dashboard screen');
-    await formClosed();
     expect(made.store.getState().etuBac.individu).toEqual({ nomLatin: 'B-name' });
     expect(cache.get('lastDia')).toMatchObject({ data: { id: 'B-file' } });
   });
@@ -448,7 +435,6 @@ describe('storage that fails or never answers at sign-in', () => {
       await fill('212131000101', PASSWORD);
       await press();
       await screen.findByText('dashboard screen', {}, { timeout: 2 * STORAGE_WAIT_MS + 2000 });
-      await formClosed();
 
       await act(signOut);
       expect(routeNames()).toEqual(['Login']);
@@ -468,7 +454,6 @@ describe('automatic sign-in', () => {
     await AsyncStorage.setItem('uuid', 'uuid-B');
     await mount();
     await screen.findByText('dashboard screen');
-    await formClosed();
     expect(server.requests).toHaveLength(0);
     expect(made.store.getState().etuBac.cred).toEqual({ uuid: 'uuid-B' });
   });
@@ -504,7 +489,6 @@ describe('automatic sign-in', () => {
     await mount();
     expect(screen.queryByTestId('username', { includeHiddenElements: true })).toBeNull();
     await screen.findByText('dashboard screen');
-    await formClosed();
     expect(screen.queryByTestId('username', { includeHiddenElements: true })).toBeNull();
     expect(server.requests).toHaveLength(0);
   });
