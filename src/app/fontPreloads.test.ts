@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
+import { FAMILIES } from '@/constants/theme';
 
 import faces from './fontFiles.json';
 import { fontFamilies } from './fonts';
@@ -59,12 +61,14 @@ test('the page declares each family of the list with its file', () => {
   }
 });
 
-test.each([
+const ICON_FAMILIES = [
   ['FontAwesome5Free-Solid', 'FontAwesome5_Solid'],
   ['FontAwesome5Free-Regular', 'FontAwesome5_Regular'],
   ['material', 'MaterialIcons'],
   ['ionicons', 'Ionicons'],
-])('the page declares the icon family %s with its exported file', (family, file) => {
+];
+
+test.each(ICON_FAMILIES)('the page declares the icon family %s with its exported file', (family, file) => {
   const dir = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
   const hash = createHash('md5')
     .update(readFileSync(join(root, dir, `${file}.ttf`)))
@@ -78,12 +82,24 @@ test.each([
 
 test('the page declares no font family beyond the list and the icons', () => {
   expect([...declared.keys()].sort()).toEqual(
-    [
-      ...faces.map((face) => face.family),
-      'FontAwesome5Free-Solid',
-      'FontAwesome5Free-Regular',
-      'material',
-      'ionicons',
-    ].sort(),
+    [...faces.map((face) => face.family), ...ICON_FAMILIES.map(([family]) => family)].sort(),
   );
+});
+
+// A style that names a family the root view does not load draws in the browser's fallback face.
+test('every family the theme and the styles name is one of the list or an icon family', () => {
+  const loaded = new Set([...faces.map((face) => face.family), ...ICON_FAMILIES.map(([family]) => family)]);
+  const named = new Set(Object.values(FAMILIES) as string[]);
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory()
+        ? files(join(dir, entry.name))
+        : /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)
+          ? [join(dir, entry.name)]
+          : [],
+    );
+  for (const file of files(join(root, 'src'))) {
+    for (const [, family] of readFileSync(file, 'utf8').matchAll(/fontFamily: '([^']+)'/g)) named.add(family);
+  }
+  expect([...named].filter((family) => !loaded.has(family))).toEqual([]);
 });
