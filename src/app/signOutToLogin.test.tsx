@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { isAxiosError } from 'axios';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { fetcher } from '@/connection/fetcher';
@@ -23,7 +24,12 @@ function Login() {
 }
 
 const Dashboard = () => <Text>dashboard</Text>;
-const Examens = () => <Text>examens</Text>;
+// The stack updates itself once the push has played: a test waits for that inside act.
+let arrived = () => {};
+function Examens({ navigation }: StackScreenProps<RootStackParamList, 'Examens'>) {
+  useEffect(() => navigation.addListener('transitionEnd', () => arrived()), [navigation]);
+  return <Text>examens</Text>;
+}
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -48,7 +54,11 @@ async function mountStack() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await act(async () => navigationRef.navigate('Examens'));
+  await act(async () => {
+    const played = new Promise<void>((resolve) => (arrived = resolve));
+    navigationRef.navigate('Examens');
+    await played;
+  });
 }
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
