@@ -60,7 +60,14 @@ function logRequests(service: Service, control: ControlState): MiddlewareHandler
     const path = rawTarget(c);
     if (path.startsWith(CONTROL_PREFIX)) return next();
     // Only whether the header came: never its value, nor any body.
-    const entry = { service, method: c.req.method, path, status: 0, hadAuthorization: Boolean(c.req.header('authorization')), at: Date.now() };
+    const entry = {
+      service,
+      method: c.req.method,
+      path,
+      status: 0,
+      hadAuthorization: Boolean(c.req.header('authorization')),
+      at: Date.now(),
+    };
     control.record(entry);
     await next();
     if (!c.get('unanswered')) entry.status = c.res.status;
@@ -97,7 +104,10 @@ function faults(service: Service, control: ControlState): MiddlewareHandler<Env>
       case 'malformed': {
         await next();
         const original = c.res;
-        const { body, contentType } = malformedBody(await original.text(), original.headers.get('content-type') ?? '');
+        const { body, contentType } = malformedBody(
+          await original.text(),
+          original.headers.get('content-type') ?? '',
+        );
         const headers = new Headers(original.headers);
         headers.set('content-type', contentType);
         headers.delete('content-length');

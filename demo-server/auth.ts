@@ -25,7 +25,10 @@ export class TokenIssuer {
   /** The student's uuid when the token is ours, well-formed and not expired; null otherwise. */
   async verify(token: string): Promise<string | null> {
     try {
-      const { payload } = await jwtVerify(token, this.#key, { algorithms: ['HS256'], requiredClaims: ['exp', 'sub'] });
+      const { payload } = await jwtVerify(token, this.#key, {
+        algorithms: ['HS256'],
+        requiredClaims: ['exp', 'sub'],
+      });
       return typeof payload.sub === 'string' ? payload.sub : null;
     } catch {
       return null;

@@ -47,7 +47,12 @@ export class ControlState {
   }
 
   snapshot() {
-    return { latencyMs: this.latencyMs, rules: this.rules, tokenTtlSeconds: this.tokenTtlSeconds, config: this.config };
+    return {
+      latencyMs: this.latencyMs,
+      rules: this.rules,
+      tokenTtlSeconds: this.tokenTtlSeconds,
+      config: this.config,
+    };
   }
 
   /** Merges a control request; returns an error text when it is not well-formed, changing nothing. */
@@ -57,10 +62,16 @@ export class ControlState {
       if (!['latencyMs', 'rules', 'tokenTtlSeconds', 'config'].includes(key)) return `unknown field ${key}`;
     }
     const { latencyMs, rules, tokenTtlSeconds, config } = input;
-    if (latencyMs !== undefined && !(typeof latencyMs === 'number' && latencyMs >= 0 && latencyMs <= MAX_LATENCY_MS)) {
+    if (
+      latencyMs !== undefined &&
+      !(typeof latencyMs === 'number' && latencyMs >= 0 && latencyMs <= MAX_LATENCY_MS)
+    ) {
       return `latencyMs must be a number from 0 to ${MAX_LATENCY_MS}`;
     }
-    if (tokenTtlSeconds !== undefined && !(typeof tokenTtlSeconds === 'number' && Number.isFinite(tokenTtlSeconds))) {
+    if (
+      tokenTtlSeconds !== undefined &&
+      !(typeof tokenTtlSeconds === 'number' && Number.isFinite(tokenTtlSeconds))
+    ) {
       return 'tokenTtlSeconds must be a number';
     }
     if (config !== undefined && !isPlainObject(config)) return 'config must be an object';
@@ -71,7 +82,12 @@ export class ControlState {
         const error = ruleError(rule);
         if (error) return error;
         const { match, service, action, times } = rule as FaultRule;
-        parsed.push({ match, action, ...(service ? { service } : {}), ...(times !== undefined ? { times } : {}) });
+        parsed.push({
+          match,
+          action,
+          ...(service ? { service } : {}),
+          ...(times !== undefined ? { times } : {}),
+        });
       }
     }
     if (latencyMs !== undefined) this.latencyMs = latencyMs;
@@ -140,7 +156,8 @@ function ruleError(rule: unknown): string | null {
   if (rule.service !== undefined && !SERVICES.includes(rule.service as Service)) {
     return `rule.service must be one of ${SERVICES.join(', ')}`;
   }
-  if (!ACTIONS.includes(rule.action as FaultAction)) return `rule.action must be one of ${ACTIONS.join(', ')}`;
+  if (!ACTIONS.includes(rule.action as FaultAction))
+    return `rule.action must be one of ${ACTIONS.join(', ')}`;
   if (rule.times !== undefined && !(Number.isInteger(rule.times) && (rule.times as number) > 0)) {
     return 'rule.times must be a positive whole number';
   }

@@ -15,7 +15,9 @@ function readBase64(file: string): string {
   try {
     return readFileSync(join(ASSETS, file)).toString('base64');
   } catch {
-    throw new Error(`demo-server/assets/${file} is missing: run npx tsx demo-server/scripts/render-images.ts`);
+    throw new Error(
+      `demo-server/assets/${file} is missing: run npx tsx demo-server/scripts/render-images.ts`,
+    );
   }
 }
 

@@ -88,7 +88,14 @@ function examTables(): Record<string, JsonRecord[]> {
           ['Interface homme-machine', 'واجهة الإنسان والآلة', '2026-12-09', '13:00:00', 60, 'Salle 12'],
           ['Programmation linéaire', 'البرمجة الخطية', '2026-12-10', '08:30:00', 90, 'Amphi A'],
           ['Probabilités et statistiques', 'الاحتمالات والإحصاء', '2026-12-13', '10:30:00', 90, 'Amphi B'],
-          ['Économie numérique et veille stratégique', 'الاقتصاد الرقمي واليقظة الاستراتيجية', '2026-12-14', '13:00:00', 60, 'Salle 12'],
+          [
+            'Économie numérique et veille stratégique',
+            'الاقتصاد الرقمي واليقظة الاستراتيجية',
+            '2026-12-14',
+            '13:00:00',
+            60,
+            'Salle 12',
+          ],
         ],
       }),
       ...exams({

@@ -1,7 +1,16 @@
 // The Student-information API. Paths are the production ones, letter for
 // letter, spelling quirks included.
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { createServiceApp, forbidden, ownDia, readJson, requireStudent, type DemoApp, type DemoContext, type Deps } from '../app';
+import {
+  createServiceApp,
+  forbidden,
+  ownDia,
+  readJson,
+  requireStudent,
+  type DemoApp,
+  type DemoContext,
+  type Deps,
+} from '../app';
 import { offreKey } from '../seed';
 import type { AppealableRecord, StudentSeed } from '../seed/types';
 
@@ -39,7 +48,10 @@ export function createApiApp(deps: Deps): DemoApp {
   // #2, public.
   app.post('/api/authentication/v1/', async (c) => {
     const body = await readJson(c);
-    const { username, password } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    const { username, password } = (typeof body === 'object' && body !== null ? body : {}) as Record<
+      string,
+      unknown
+    >;
     if (typeof username !== 'string' || typeof password !== 'string') {
       return c.json({ message: 'Requête invalide : username et password sont requis' }, 400);
     }
@@ -64,7 +76,9 @@ export function createApiApp(deps: Deps): DemoApp {
   app.get('/api/infos/bac/:uuid/dias', auth, (c) => (isSelf(c) ? c.json(student(c).dias) : forbidden(c)));
 
   // #6
-  app.get('/api/infos/bac/:uuid/individu', auth, (c) => (isSelf(c) ? c.json(student(c).individu) : forbidden(c)));
+  app.get('/api/infos/bac/:uuid/individu', auth, (c) =>
+    isSelf(c) ? c.json(student(c).individu) : forbidden(c),
+  );
 
   // #7
   app.get('/api/infos/image/:uuid', auth, (c) => {
@@ -80,10 +94,14 @@ export function createApiApp(deps: Deps): DemoApp {
   });
 
   // #9
-  app.get('/api/infos/niveau/:niveauId/periodes', auth, (c) => c.json(data().periodes[Number(c.req.param('niveauId'))] ?? []));
+  app.get('/api/infos/niveau/:niveauId/periodes', auth, (c) =>
+    c.json(data().periodes[Number(c.req.param('niveauId'))] ?? []),
+  );
 
   // #10
-  app.get('/api/infos/bac/:uuid/demandesHebregement', auth, (c) => (isSelf(c) ? c.json(student(c).hebergements) : forbidden(c)));
+  app.get('/api/infos/bac/:uuid/demandesHebregement', auth, (c) =>
+    isSelf(c) ? c.json(student(c).hebergements) : forbidden(c),
+  );
 
   // Reads keyed by the student and one of the student's files.
   const perDia = <T>(path: string, pick: (s: StudentSeed) => Record<number, T>, empty: () => T) =>
@@ -95,10 +113,26 @@ export function createApiApp(deps: Deps): DemoApp {
     });
 
   // #11, #12, #14, #15
-  perDia('/api/infos/demandeTransport/:uuid/:diaId', (s) => s.transport, () => ({ transportPayed: false }));
-  perDia('/api/infos/getCardeTransportSetram/:uuid/:diaId', (s) => s.setram, () => ({}));
-  perDia('/api/infos/bac/:uuid/dias/:diaId/periode/bilans', (s) => s.bilans, () => []);
-  perDia('/api/infos/bac/:uuid/dia/:diaId/annuel/bilan', (s) => s.bilansAnnuels, () => []);
+  perDia(
+    '/api/infos/demandeTransport/:uuid/:diaId',
+    (s) => s.transport,
+    () => ({ transportPayed: false }),
+  );
+  perDia(
+    '/api/infos/getCardeTransportSetram/:uuid/:diaId',
+    (s) => s.setram,
+    () => ({}),
+  );
+  perDia(
+    '/api/infos/bac/:uuid/dias/:diaId/periode/bilans',
+    (s) => s.bilans,
+    () => [],
+  );
+  perDia(
+    '/api/infos/bac/:uuid/dia/:diaId/annuel/bilan',
+    (s) => s.bilansAnnuels,
+    () => [],
+  );
 
   // Reads keyed by a file alone: it must still be the signed-in student's.
   const byDia = <T>(path: string, pick: (s: StudentSeed) => Record<number, T[]>) =>
@@ -115,7 +149,9 @@ export function createApiApp(deps: Deps): DemoApp {
 
   // #18, #19: programme tables, shared by every student of the programme.
   app.get('/api/infos/offreFormation/:ouvertureOffreFormationId/niveau/:niveauId/Coefficients', auth, (c) =>
-    c.json(data().coefficients[offreKey(c.req.param('ouvertureOffreFormationId'), c.req.param('niveauId'))] ?? []),
+    c.json(
+      data().coefficients[offreKey(c.req.param('ouvertureOffreFormationId'), c.req.param('niveauId'))] ?? [],
+    ),
   );
   app.get('/api/infos/Examens/:ouvertureOffreFormationId/niveau/:niveauId/examens', auth, (c) =>
     c.json(data().examens[offreKey(c.req.param('ouvertureOffreFormationId'), c.req.param('niveauId'))] ?? []),
@@ -125,7 +161,9 @@ export function createApiApp(deps: Deps): DemoApp {
   app.get('/api/infos/dettes/:uuid', auth, (c) => (isSelf(c) ? c.json(student(c).dettes) : forbidden(c)));
 
   // Not called by the app: where the academic-leave records of the demo live.
-  app.get('/api/infos/bac/:uuid/congeAcademiques', auth, (c) => (isSelf(c) ? c.json(student(c).congeAcademiques) : forbidden(c)));
+  app.get('/api/infos/bac/:uuid/congeAcademiques', auth, (c) =>
+    isSelf(c) ? c.json(student(c).congeAcademiques) : forbidden(c),
+  );
 
   // #22
   app.post('/api/infos/acceptecgu/:uuid', auth, (c) => {
@@ -137,7 +175,10 @@ export function createApiApp(deps: Deps): DemoApp {
   // #23
   app.post('/api/infos/notification-token', auth, async (c) => {
     const body = await readJson(c);
-    const { uuid, token } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    const { uuid, token } = (typeof body === 'object' && body !== null ? body : {}) as Record<
+      string,
+      unknown
+    >;
     if (uuid !== student(c).uuid || typeof token !== 'string' || token.trim() === '') {
       return c.json({ status: 'Token not saved', message: 'uuid ou token invalide' }, 400);
     }
@@ -153,7 +194,8 @@ export function createApiApp(deps: Deps): DemoApp {
     if (record.idAnneeAcademique !== data().anneeAcademique.id || record.idDou == null) {
       return c.json({ message: "Le renouvellement ne concerne que l'hébergement de l'année en cours" }, 400);
     }
-    if (record.demandeRenouvellement != null) return c.json({ message: 'Une demande de renouvellement a déjà été envoyée' }, 400);
+    if (record.demandeRenouvellement != null)
+      return c.json({ message: 'Une demande de renouvellement a déjà été envoyée' }, 400);
     record.demandeRenouvellement = true;
     record.dateDemandeRenouvellement = new Date().toISOString();
     return c.json({ message: 'Demande de renouvellement enregistrée' });
@@ -168,7 +210,8 @@ export function createApiApp(deps: Deps): DemoApp {
       if (!record) return c.text('Note introuvable', 404);
       const motif = (c.req.param('motif') ?? '').trim();
       if (motif === '') return c.text('Le motif du recours est obligatoire', 400);
-      if (record.autorisationDemandeRecours !== true) return c.text("Le recours n'est pas autorisé pour cette note", 400);
+      if (record.autorisationDemandeRecours !== true)
+        return c.text("Le recours n'est pas autorisé pour cette note", 400);
       if (record.recoursDemande === true) return c.text('Un recours a déjà été déposé pour cette note', 400);
       record.recoursDemande = true;
       record.recoursAccorde = null;

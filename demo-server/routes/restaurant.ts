@@ -1,7 +1,15 @@
 // The restaurant service: a QR text shown at the restaurant is exchanged for a
 // meal ticket. Refusals are tickets too (with `id_message`), answered 200 so
 // that the app draws them.
-import { createServiceApp, forbidden, isActiveSituation, readJson, requireStudent, type DemoApp, type Deps } from '../app';
+import {
+  createServiceApp,
+  forbidden,
+  isActiveSituation,
+  readJson,
+  requireStudent,
+  type DemoApp,
+  type Deps,
+} from '../app';
 import type { JsonRecord, StudentSeed } from '../seed/types';
 
 /** What the app accepts from its scanner: "$2", anything without a line break, four digits. */
@@ -20,12 +28,19 @@ export function createRestaurantApp(deps: Deps): DemoApp {
     const body = await readJson(c);
     const { hash, uuid } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
     if (uuid !== student.uuid) return forbidden(c);
-    if (typeof hash !== 'string' || !RESTAURANT_QR.test(hash)) return c.json({ message: 'Code QR invalide' }, 400);
+    if (typeof hash !== 'string' || !RESTAURANT_QR.test(hash))
+      return c.json({ message: 'Code QR invalide' }, 400);
     const restaurant = deps.state.data.restaurants.find((r) => r.code === hash.slice(-4));
     if (!restaurant) return c.json({ message: 'Restaurant inconnu' }, 404);
 
     const base = { resto: restaurant.resto, name: fullName(student) };
-    const refuse = (id_message: number, message: string): JsonRecord => ({ ...base, message, id_message, code: id_message, type: 'refus' });
+    const refuse = (id_message: number, message: string): JsonRecord => ({
+      ...base,
+      message,
+      id_message,
+      code: id_message,
+      type: 'refus',
+    });
 
     if (!restaurant.open) return c.json(refuse(ID_MESSAGE.closed, 'المطعم مغلق خلال العطلة الشتوية'));
     const year = deps.state.data.anneeAcademique.id;

@@ -26,7 +26,9 @@ async function main() {
   });
   try {
     const page = await browser.newPage();
-    for (const file of readdirSync(SOURCES).filter((f) => f.endsWith('.svg')).sort()) {
+    for (const file of readdirSync(SOURCES)
+      .filter((f) => f.endsWith('.svg'))
+      .sort()) {
       const size = SIZES[file.split('-')[0] ?? ''];
       if (!size) throw new Error(`no size for ${file}: name it photo-*.svg or logo-*.svg`);
       const svg = readFileSync(join(SOURCES, file), 'utf8');

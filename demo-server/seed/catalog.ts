@@ -55,11 +55,36 @@ const LICENCE = { refLibelleCycle: 'Licence', refLibelleCycleAr: 'ليسانس' 
 const MASTER = { refLibelleCycle: 'Master', refLibelleCycleAr: 'ماستر' };
 
 export const NIVEAUX = {
-  L1: { id: 1, niveauLibelleLongLt: 'Première année licence', niveauLibelleLongAr: 'السنة الأولى ليسانس', ...LICENCE },
-  L2: { id: 2, niveauLibelleLongLt: 'Deuxième année licence', niveauLibelleLongAr: 'السنة الثانية ليسانس', ...LICENCE },
-  L3: { id: 3, niveauLibelleLongLt: 'Troisième année licence', niveauLibelleLongAr: 'السنة الثالثة ليسانس', ...LICENCE },
-  M1: { id: 4, niveauLibelleLongLt: 'Première année master', niveauLibelleLongAr: 'السنة الأولى ماستر', ...MASTER },
-  M2: { id: 5, niveauLibelleLongLt: 'Deuxième année master', niveauLibelleLongAr: 'السنة الثانية ماستر', ...MASTER },
+  L1: {
+    id: 1,
+    niveauLibelleLongLt: 'Première année licence',
+    niveauLibelleLongAr: 'السنة الأولى ليسانس',
+    ...LICENCE,
+  },
+  L2: {
+    id: 2,
+    niveauLibelleLongLt: 'Deuxième année licence',
+    niveauLibelleLongAr: 'السنة الثانية ليسانس',
+    ...LICENCE,
+  },
+  L3: {
+    id: 3,
+    niveauLibelleLongLt: 'Troisième année licence',
+    niveauLibelleLongAr: 'السنة الثالثة ليسانس',
+    ...LICENCE,
+  },
+  M1: {
+    id: 4,
+    niveauLibelleLongLt: 'Première année master',
+    niveauLibelleLongAr: 'السنة الأولى ماستر',
+    ...MASTER,
+  },
+  M2: {
+    id: 5,
+    niveauLibelleLongLt: 'Deuxième année master',
+    niveauLibelleLongAr: 'السنة الثانية ماستر',
+    ...MASTER,
+  },
   INF1: {
     id: 11,
     niveauLibelleLongLt: 'Première année licence professionnalisante',
@@ -117,8 +142,20 @@ const DOMAINE_MI = { ofLlDomaine: 'Mathématiques et informatique', ofLlDomaineA
 const DOMAINE_ST = { ofLlDomaine: 'Sciences et technologies', ofLlDomaineArabe: 'علوم و تكنولوجيا' };
 
 export const PROGRAMMES = {
-  miTroncCommun: { ...DOMAINE_MI, ofLlFiliere: 'Mathématiques et informatique', ofLlFiliereArabe: 'رياضيات و إعلام آلي', ofLlSpecialite: '', ofLlSpecialiteArabe: '' },
-  informatique: { ...DOMAINE_MI, ofLlFiliere: 'Informatique', ofLlFiliereArabe: 'إعلام آلي', ofLlSpecialite: '', ofLlSpecialiteArabe: '' },
+  miTroncCommun: {
+    ...DOMAINE_MI,
+    ofLlFiliere: 'Mathématiques et informatique',
+    ofLlFiliereArabe: 'رياضيات و إعلام آلي',
+    ofLlSpecialite: '',
+    ofLlSpecialiteArabe: '',
+  },
+  informatique: {
+    ...DOMAINE_MI,
+    ofLlFiliere: 'Informatique',
+    ofLlFiliereArabe: 'إعلام آلي',
+    ofLlSpecialite: '',
+    ofLlSpecialiteArabe: '',
+  },
   informatiqueSI: {
     ...DOMAINE_MI,
     ofLlFiliere: 'Informatique',
@@ -140,7 +177,13 @@ export const PROGRAMMES = {
     ofLlFiliere: 'Sciences infirmières',
     ofLlFiliereArabe: 'علوم التمريض',
   },
-  stTroncCommun: { ...DOMAINE_ST, ofLlFiliere: 'Sciences et technologies', ofLlFiliereArabe: 'علوم و تكنولوجيا', ofLlSpecialite: '', ofLlSpecialiteArabe: '' },
+  stTroncCommun: {
+    ...DOMAINE_ST,
+    ofLlFiliere: 'Sciences et technologies',
+    ofLlFiliereArabe: 'علوم و تكنولوجيا',
+    ofLlSpecialite: '',
+    ofLlSpecialiteArabe: '',
+  },
   genieCivilStructures: {
     ...DOMAINE_ST,
     ofLlFiliere: 'Génie civil',
@@ -293,7 +336,11 @@ export function bilanPeriode(id: number, periodeId: number, unites: Unite[], moy
   };
 }
 
-export function bilanAnnuel(id: number, semestres: JsonRecord[], decision: { fr: string; ar: string }): JsonRecord {
+export function bilanAnnuel(
+  id: number,
+  semestres: JsonRecord[],
+  decision: { fr: string; ar: string },
+): JsonRecord {
   const moyennes = semestres.map((s) => Number(s.moyenne));
   const credits = semestres.map((s) => Number(s.creditAcquis));
   return {
@@ -315,132 +362,273 @@ export const DECISIONS = {
 
 export const UNITES: Record<number, Unite[]> = {
   1: [
-    { code: 'UEF 1.1', nature: 'Fondamentale', modules: [
-      { fr: 'Analyse 1', ar: 'تحليل 1', coefficient: 4, credit: 6 },
-      { fr: 'Algèbre 1', ar: 'جبر 1', coefficient: 3, credit: 5 },
-    ] },
-    { code: 'UEF 1.2', nature: 'Fondamentale', modules: [
-      { fr: 'Algorithmique et structures de données 1', ar: 'الخوارزميات وهياكل المعطيات 1', coefficient: 4, credit: 6 },
-      { fr: 'Structure machine 1', ar: 'بنية الآلة 1', coefficient: 3, credit: 5 },
-    ] },
-    { code: 'UEM 1.1', nature: 'Méthodologique', modules: [
-      { fr: 'Terminologie scientifique', ar: 'المصطلحات العلمية', coefficient: 1, credit: 2 },
-      { fr: 'Physique 1', ar: 'فيزياء 1', coefficient: 2, credit: 4 },
-    ] },
-    { code: 'UET 1.1', nature: 'Transversale', modules: [
-      { fr: 'Langue étrangère 1', ar: 'لغة أجنبية 1', coefficient: 1, credit: 2 },
-    ] },
+    {
+      code: 'UEF 1.1',
+      nature: 'Fondamentale',
+      modules: [
+        { fr: 'Analyse 1', ar: 'تحليل 1', coefficient: 4, credit: 6 },
+        { fr: 'Algèbre 1', ar: 'جبر 1', coefficient: 3, credit: 5 },
+      ],
+    },
+    {
+      code: 'UEF 1.2',
+      nature: 'Fondamentale',
+      modules: [
+        {
+          fr: 'Algorithmique et structures de données 1',
+          ar: 'الخوارزميات وهياكل المعطيات 1',
+          coefficient: 4,
+          credit: 6,
+        },
+        { fr: 'Structure machine 1', ar: 'بنية الآلة 1', coefficient: 3, credit: 5 },
+      ],
+    },
+    {
+      code: 'UEM 1.1',
+      nature: 'Méthodologique',
+      modules: [
+        { fr: 'Terminologie scientifique', ar: 'المصطلحات العلمية', coefficient: 1, credit: 2 },
+        { fr: 'Physique 1', ar: 'فيزياء 1', coefficient: 2, credit: 4 },
+      ],
+    },
+    {
+      code: 'UET 1.1',
+      nature: 'Transversale',
+      modules: [{ fr: 'Langue étrangère 1', ar: 'لغة أجنبية 1', coefficient: 1, credit: 2 }],
+    },
   ],
   2: [
-    { code: 'UEF 2.1', nature: 'Fondamentale', modules: [
-      { fr: 'Analyse 2', ar: 'تحليل 2', coefficient: 4, credit: 6 },
-      { fr: 'Algèbre 2', ar: 'جبر 2', coefficient: 2, credit: 5 },
-    ] },
-    { code: 'UEF 2.2', nature: 'Fondamentale', modules: [
-      { fr: 'Algorithmique et structures de données 2', ar: 'الخوارزميات وهياكل المعطيات 2', coefficient: 4, credit: 6 },
-      { fr: 'Structure machine 2', ar: 'بنية الآلة 2', coefficient: 2, credit: 5 },
-    ] },
-    { code: 'UEM 2.1', nature: 'Méthodologique', modules: [
-      { fr: 'Probabilités et statistique descriptive', ar: 'الاحتمالات والإحصاء الوصفي', coefficient: 2, credit: 4 },
-      { fr: 'Physique 2', ar: 'فيزياء 2', coefficient: 2, credit: 2 },
-    ] },
-    { code: 'UET 2.1', nature: 'Transversale', modules: [
-      { fr: 'Technologies de l’information', ar: 'تكنولوجيا المعلومات', coefficient: 1, credit: 2 },
-    ] },
+    {
+      code: 'UEF 2.1',
+      nature: 'Fondamentale',
+      modules: [
+        { fr: 'Analyse 2', ar: 'تحليل 2', coefficient: 4, credit: 6 },
+        { fr: 'Algèbre 2', ar: 'جبر 2', coefficient: 2, credit: 5 },
+      ],
+    },
+    {
+      code: 'UEF 2.2',
+      nature: 'Fondamentale',
+      modules: [
+        {
+          fr: 'Algorithmique et structures de données 2',
+          ar: 'الخوارزميات وهياكل المعطيات 2',
+          coefficient: 4,
+          credit: 6,
+        },
+        { fr: 'Structure machine 2', ar: 'بنية الآلة 2', coefficient: 2, credit: 5 },
+      ],
+    },
+    {
+      code: 'UEM 2.1',
+      nature: 'Méthodologique',
+      modules: [
+        {
+          fr: 'Probabilités et statistique descriptive',
+          ar: 'الاحتمالات والإحصاء الوصفي',
+          coefficient: 2,
+          credit: 4,
+        },
+        { fr: 'Physique 2', ar: 'فيزياء 2', coefficient: 2, credit: 2 },
+      ],
+    },
+    {
+      code: 'UET 2.1',
+      nature: 'Transversale',
+      modules: [
+        { fr: 'Technologies de l’information', ar: 'تكنولوجيا المعلومات', coefficient: 1, credit: 2 },
+      ],
+    },
   ],
   3: [
-    { code: 'UEF 3.1', nature: 'Fondamentale', modules: [
-      { fr: 'Architecture des ordinateurs', ar: 'هندسة الحواسيب', coefficient: 3, credit: 6 },
-      { fr: 'Algorithmique et structures de données 3', ar: 'الخوارزميات وهياكل المعطيات 3', coefficient: 3, credit: 6 },
-    ] },
-    { code: 'UEF 3.2', nature: 'Fondamentale', modules: [
-      { fr: 'Systèmes d’information', ar: 'نظم المعلومات', coefficient: 3, credit: 5 },
-      { fr: 'Théorie des graphes', ar: 'نظرية المخططات', coefficient: 2, credit: 4 },
-    ] },
-    { code: 'UEM 3.1', nature: 'Méthodologique', modules: [
-      { fr: 'Méthodes numériques', ar: 'الطرق العددية', coefficient: 2, credit: 5 },
-      { fr: 'Logique mathématique', ar: 'المنطق الرياضي', coefficient: 1, credit: 2 },
-    ] },
-    { code: 'UET 3.1', nature: 'Transversale', modules: [
-      { fr: 'Anglais 2', ar: 'إنجليزية 2', coefficient: 1, credit: 2 },
-    ] },
+    {
+      code: 'UEF 3.1',
+      nature: 'Fondamentale',
+      modules: [
+        { fr: 'Architecture des ordinateurs', ar: 'هندسة الحواسيب', coefficient: 3, credit: 6 },
+        {
+          fr: 'Algorithmique et structures de données 3',
+          ar: 'الخوارزميات وهياكل المعطيات 3',
+          coefficient: 3,
+          credit: 6,
+        },
+      ],
+    },
+    {
+      code: 'UEF 3.2',
+      nature: 'Fondamentale',
+      modules: [
+        { fr: 'Systèmes d’information', ar: 'نظم المعلومات', coefficient: 3, credit: 5 },
+        { fr: 'Théorie des graphes', ar: 'نظرية المخططات', coefficient: 2, credit: 4 },
+      ],
+    },
+    {
+      code: 'UEM 3.1',
+      nature: 'Méthodologique',
+      modules: [
+        { fr: 'Méthodes numériques', ar: 'الطرق العددية', coefficient: 2, credit: 5 },
+        { fr: 'Logique mathématique', ar: 'المنطق الرياضي', coefficient: 1, credit: 2 },
+      ],
+    },
+    {
+      code: 'UET 3.1',
+      nature: 'Transversale',
+      modules: [{ fr: 'Anglais 2', ar: 'إنجليزية 2', coefficient: 1, credit: 2 }],
+    },
   ],
   4: [
-    { code: 'UEF 4.1', nature: 'Fondamentale', modules: [
-      { fr: 'Théorie des langages', ar: 'نظرية اللغات', coefficient: 3, credit: 6 },
-      { fr: 'Systèmes d’exploitation 1', ar: 'أنظمة التشغيل 1', coefficient: 3, credit: 6 },
-    ] },
-    { code: 'UEF 4.2', nature: 'Fondamentale', modules: [
-      { fr: 'Bases de données', ar: 'قواعد المعطيات', coefficient: 3, credit: 5 },
-      { fr: 'Réseaux', ar: 'الشبكات', coefficient: 2, credit: 4 },
-    ] },
-    { code: 'UEM 4.1', nature: 'Méthodologique', modules: [
-      { fr: 'Programmation orientée objet', ar: 'البرمجة الكائنية', coefficient: 2, credit: 5 },
-      { fr: 'Développement d’applications web', ar: 'تطوير تطبيقات الويب', coefficient: 1, credit: 2 },
-    ] },
-    { code: 'UET 4.1', nature: 'Transversale', modules: [
-      { fr: 'Anglais 3', ar: 'إنجليزية 3', coefficient: 1, credit: 2 },
-    ] },
+    {
+      code: 'UEF 4.1',
+      nature: 'Fondamentale',
+      modules: [
+        { fr: 'Théorie des langages', ar: 'نظرية اللغات', coefficient: 3, credit: 6 },
+        { fr: 'Systèmes d’exploitation 1', ar: 'أنظمة التشغيل 1', coefficient: 3, credit: 6 },
+      ],
+    },
+    {
+      code: 'UEF 4.2',
+      nature: 'Fondamentale',
+      modules: [
+        { fr: 'Bases de données', ar: 'قواعد المعطيات', coefficient: 3, credit: 5 },
+        { fr: 'Réseaux', ar: 'الشبكات', coefficient: 2, credit: 4 },
+      ],
+    },
+    {
+      code: 'UEM 4.1',
+      nature: 'Méthodologique',
+      modules: [
+        { fr: 'Programmation orientée objet', ar: 'البرمجة الكائنية', coefficient: 2, credit: 5 },
+        { fr: 'Développement d’applications web', ar: 'تطوير تطبيقات الويب', coefficient: 1, credit: 2 },
+      ],
+    },
+    {
+      code: 'UET 4.1',
+      nature: 'Transversale',
+      modules: [{ fr: 'Anglais 3', ar: 'إنجليزية 3', coefficient: 1, credit: 2 }],
+    },
   ],
   5: [
-    { code: 'UEF 5.1', nature: 'Fondamentale', modules: [
-      { fr: 'Systèmes d’exploitation 2', ar: 'أنظمة التشغيل 2', coefficient: 3, credit: 5 },
-      { fr: 'Compilation', ar: 'الترجمة', coefficient: 3, credit: 5 },
-    ] },
-    { code: 'UEF 5.2', nature: 'Fondamentale', modules: [
-      { fr: 'Génie logiciel', ar: 'هندسة البرمجيات', coefficient: 3, credit: 5 },
-      { fr: 'Interface homme-machine', ar: 'واجهة الإنسان والآلة', coefficient: 2, credit: 4 },
-    ] },
-    { code: 'UEM 5.1', nature: 'Méthodologique', modules: [
-      { fr: 'Programmation linéaire', ar: 'البرمجة الخطية', coefficient: 2, credit: 4 },
-      { fr: 'Probabilités et statistiques', ar: 'الاحتمالات والإحصاء', coefficient: 2, credit: 4 },
-    ] },
-    { code: 'UET 5.1', nature: 'Transversale', modules: [
-      { fr: 'Économie numérique et veille stratégique', ar: 'الاقتصاد الرقمي واليقظة الاستراتيجية', coefficient: 1, credit: 3 },
-    ] },
+    {
+      code: 'UEF 5.1',
+      nature: 'Fondamentale',
+      modules: [
+        { fr: 'Systèmes d’exploitation 2', ar: 'أنظمة التشغيل 2', coefficient: 3, credit: 5 },
+        { fr: 'Compilation', ar: 'الترجمة', coefficient: 3, credit: 5 },
+      ],
+    },
+    {
+      code: 'UEF 5.2',
+      nature: 'Fondamentale',
+      modules: [
+        { fr: 'Génie logiciel', ar: 'هندسة البرمجيات', coefficient: 3, credit: 5 },
+        { fr: 'Interface homme-machine', ar: 'واجهة الإنسان والآلة', coefficient: 2, credit: 4 },
+      ],
+    },
+    {
+      code: 'UEM 5.1',
+      nature: 'Méthodologique',
+      modules: [
+        { fr: 'Programmation linéaire', ar: 'البرمجة الخطية', coefficient: 2, credit: 4 },
+        { fr: 'Probabilités et statistiques', ar: 'الاحتمالات والإحصاء', coefficient: 2, credit: 4 },
+      ],
+    },
+    {
+      code: 'UET 5.1',
+      nature: 'Transversale',
+      modules: [
+        {
+          fr: 'Économie numérique et veille stratégique',
+          ar: 'الاقتصاد الرقمي واليقظة الاستراتيجية',
+          coefficient: 1,
+          credit: 3,
+        },
+      ],
+    },
   ],
   7: [
-    { code: 'UEF 1.1', nature: 'Fondamentale', modules: [
-      { fr: 'Dynamique des structures', ar: 'ديناميكا المنشآت', coefficient: 3, credit: 6 },
-      { fr: 'Béton armé approfondi', ar: 'الخرسانة المسلحة المعمقة', coefficient: 3, credit: 6 },
-    ] },
-    { code: 'UEM 1.1', nature: 'Méthodologique', modules: [
-      { fr: 'Méthode des éléments finis', ar: 'طريقة العناصر المنتهية', coefficient: 3, credit: 9 },
-      { fr: 'Calcul numérique appliqué', ar: 'الحساب العددي التطبيقي', coefficient: 2, credit: 5 },
-    ] },
-    { code: 'UET 1.1', nature: 'Transversale', modules: [
-      { fr: 'Anglais technique', ar: 'الإنجليزية التقنية', coefficient: 1, credit: 4 },
-    ] },
+    {
+      code: 'UEF 1.1',
+      nature: 'Fondamentale',
+      modules: [
+        { fr: 'Dynamique des structures', ar: 'ديناميكا المنشآت', coefficient: 3, credit: 6 },
+        { fr: 'Béton armé approfondi', ar: 'الخرسانة المسلحة المعمقة', coefficient: 3, credit: 6 },
+      ],
+    },
+    {
+      code: 'UEM 1.1',
+      nature: 'Méthodologique',
+      modules: [
+        { fr: 'Méthode des éléments finis', ar: 'طريقة العناصر المنتهية', coefficient: 3, credit: 9 },
+        { fr: 'Calcul numérique appliqué', ar: 'الحساب العددي التطبيقي', coefficient: 2, credit: 5 },
+      ],
+    },
+    {
+      code: 'UET 1.1',
+      nature: 'Transversale',
+      modules: [{ fr: 'Anglais technique', ar: 'الإنجليزية التقنية', coefficient: 1, credit: 4 }],
+    },
   ],
   8: [
-    { code: 'UEF 2.1', nature: 'Fondamentale', modules: [
-      { fr: 'Génie parasismique', ar: 'الهندسة المضادة للزلازل', coefficient: 3, credit: 6 },
-      { fr: 'Charpente métallique', ar: 'الهياكل المعدنية', coefficient: 3, credit: 6 },
-    ] },
-    { code: 'UEM 2.1', nature: 'Méthodologique', modules: [
-      { fr: 'Fondations et ouvrages de soutènement', ar: 'الأساسات ومنشآت الدعم', coefficient: 3, credit: 9 },
-      { fr: 'Logiciels de calcul des structures', ar: 'برمجيات حساب المنشآت', coefficient: 2, credit: 5 },
-    ] },
-    { code: 'UET 2.1', nature: 'Transversale', modules: [
-      { fr: 'Éthique et déontologie', ar: 'الأخلاقيات وآداب المهنة', coefficient: 1, credit: 4 },
-    ] },
+    {
+      code: 'UEF 2.1',
+      nature: 'Fondamentale',
+      modules: [
+        { fr: 'Génie parasismique', ar: 'الهندسة المضادة للزلازل', coefficient: 3, credit: 6 },
+        { fr: 'Charpente métallique', ar: 'الهياكل المعدنية', coefficient: 3, credit: 6 },
+      ],
+    },
+    {
+      code: 'UEM 2.1',
+      nature: 'Méthodologique',
+      modules: [
+        {
+          fr: 'Fondations et ouvrages de soutènement',
+          ar: 'الأساسات ومنشآت الدعم',
+          coefficient: 3,
+          credit: 9,
+        },
+        { fr: 'Logiciels de calcul des structures', ar: 'برمجيات حساب المنشآت', coefficient: 2, credit: 5 },
+      ],
+    },
+    {
+      code: 'UET 2.1',
+      nature: 'Transversale',
+      modules: [{ fr: 'Éthique et déontologie', ar: 'الأخلاقيات وآداب المهنة', coefficient: 1, credit: 4 }],
+    },
   ],
   9: [
-    { code: 'UEF 3.1', nature: 'Fondamentale', modules: [
-      { fr: 'Ouvrages d’art', ar: 'المنشآت الفنية', coefficient: 3, credit: 8 },
-      { fr: 'Pathologie et réhabilitation des ouvrages', ar: 'أمراض المنشآت وإعادة تأهيلها', coefficient: 3, credit: 8 },
-    ] },
-    { code: 'UEM 3.1', nature: 'Méthodologique', modules: [
-      { fr: 'Méthodologie de la recherche', ar: 'منهجية البحث', coefficient: 2, credit: 8 },
-    ] },
-    { code: 'UET 3.1', nature: 'Transversale', modules: [
-      { fr: 'Gestion de projets de construction', ar: 'تسيير مشاريع البناء', coefficient: 1, credit: 6 },
-    ] },
+    {
+      code: 'UEF 3.1',
+      nature: 'Fondamentale',
+      modules: [
+        { fr: 'Ouvrages d’art', ar: 'المنشآت الفنية', coefficient: 3, credit: 8 },
+        {
+          fr: 'Pathologie et réhabilitation des ouvrages',
+          ar: 'أمراض المنشآت وإعادة تأهيلها',
+          coefficient: 3,
+          credit: 8,
+        },
+      ],
+    },
+    {
+      code: 'UEM 3.1',
+      nature: 'Méthodologique',
+      modules: [{ fr: 'Méthodologie de la recherche', ar: 'منهجية البحث', coefficient: 2, credit: 8 }],
+    },
+    {
+      code: 'UET 3.1',
+      nature: 'Transversale',
+      modules: [
+        { fr: 'Gestion de projets de construction', ar: 'تسيير مشاريع البناء', coefficient: 1, credit: 6 },
+      ],
+    },
   ],
   10: [
-    { code: 'UEF 4.1', nature: 'Fondamentale', modules: [
-      { fr: 'Mémoire de fin d’études', ar: 'مذكرة نهاية الدراسة', coefficient: 4, credit: 30 },
-    ] },
+    {
+      code: 'UEF 4.1',
+      nature: 'Fondamentale',
+      modules: [{ fr: 'Mémoire de fin d’études', ar: 'مذكرة نهاية الدراسة', coefficient: 4, credit: 30 }],
+    },
   ],
 };
 

@@ -63,4 +63,3 @@ export const FERME = { autorisationDemandeRecours: false, recoursDemande: false,
 
 export const SN = 'Session normale';
 export const RATTRAPAGE = 'rattrappage';
-

@@ -1,6 +1,15 @@
 // Nadia: a new first-year student whose registration fee is not yet paid, so
 // her file is in no active situation. No photo on record, nothing else yet.
-import { ANNEES, NIVEAUX, PROGRAMMES, UNIV_AIN_AZEL, diaRecord, groupe, individuRecord, type Individu } from './catalog';
+import {
+  ANNEES,
+  NIVEAUX,
+  PROGRAMMES,
+  UNIV_AIN_AZEL,
+  diaRecord,
+  groupe,
+  individuRecord,
+  type Individu,
+} from './catalog';
 import type { StudentSeed } from './types';
 
 const personne: Individu = {
@@ -24,7 +33,8 @@ export function nadia(): StudentSeed {
   return {
     matricule: MATRICULE,
     password: 'nadia2026',
-    description: 'first year, registration fee not paid (situation 3: the fee notice instead of cards), no photo, no records yet',
+    description:
+      'first year, registration fee not paid (situation 3: the fee notice instead of cards), no photo, no records yet',
     uuid: UUID,
     solde: 0,
     individu: individuRecord(personne, { accepter_cgu: true, nss: '080812345693' }),

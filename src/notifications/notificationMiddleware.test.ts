@@ -193,11 +193,10 @@ describe('permission', () => {
 
 test('loading the presentation policy sets the foreground policy once', () => {
   jest.isolateModules(() => {
-     
     const platform = require('@/platform/notifications') as typeof import('../../test/fakes/notifications');
-     
+
     require('./presentationPolicy');
-     
+
     require('./presentationPolicy');
     expect(platform.notificationsFake.state.policySet).toBe(1);
   });

@@ -34,7 +34,12 @@ function measure(): Metrics | null {
   document.body.removeChild(probe);
   return {
     insets,
-    frame: { x: 0, y: 0, width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight },
+    frame: {
+      x: 0,
+      y: 0,
+      width: document.documentElement.offsetWidth,
+      height: document.documentElement.offsetHeight,
+    },
   };
 }
 
