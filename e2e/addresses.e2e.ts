@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, closeBrowser, demo, newPhone, shot, signInWith } from './support';
+import { APP_URL, closeBrowser, demo, logged, newPhone, shot, signInWith, type Logged } from './support';
 
 const AMINA = { username: '242431000101', password: 'amina2026' };
 
@@ -41,7 +41,6 @@ async function headerTitle(page: Page) {
 }
 
 // Each entry of the demo log also says whether an "authorization" header came (never its value).
-type Logged = { method: string; path: string; status: number; hadAuthorization: boolean };
 const requestLog = async () => (await demo.requests()) as unknown as Logged[];
 
 /** Requests that went out without a token, CORS preflights aside, as "METHOD path". */
@@ -50,15 +49,6 @@ async function sentWithoutToken(): Promise<string[]> {
     .filter((entry) => entry.method !== 'OPTIONS' && !entry.hadAuthorization)
     .map((entry) => `${entry.method} ${entry.path}`)
     .sort();
-}
-
-/** Waits until the demo log holds a request that matches. */
-async function logShows(match: (entry: Logged) => boolean): Promise<void> {
-  for (const end = Date.now() + 10_000; Date.now() < end;) {
-    if ((await requestLog()).some(match)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the request never reached the demo services');
 }
 
 describe('the address of a grid screen', () => {
@@ -129,7 +119,7 @@ const signOuts: [string, SignOut][] = [
           rules: [{ match: '/individu', service: 'api', action: 'unauthorized', times: 1 }],
         });
         await page.reload();
-        await logShows((entry) => entry.path.includes('/individu') && entry.status === 401);
+        await logged((entry) => entry.path.includes('/individu') && entry.status === 401);
       },
     },
   ],

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { APP_URL, PHONE, closeBrowser, demo, getBrowser, shot, signInWith } from './support';
+import { APP_URL, PHONE, closeBrowser, demo, getBrowser, onScreen, shot, signInWith } from './support';
 
 const AMINA = { username: '242431000101', password: 'amina2026' };
 // The uuid of Amina's current file, as the demo services seed it.
@@ -55,27 +55,6 @@ async function phone(size: Size, lang: Lang): Promise<{ context: BrowserContext;
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log('[page error]', error.message));
   return { context, page };
-}
-
-/** Waits until the element lies wholly inside the window (the pager slides pages in). */
-async function onScreen(page: Page, locator: Locator) {
-  await locator.waitFor();
-  const { width, height } = page.viewportSize() ?? PHONE;
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const box = await locator.boundingBox();
-    if (
-      box &&
-      box.x >= -1 &&
-      box.x + box.width <= width + 1 &&
-      box.y >= -1 &&
-      box.y + box.height <= height + 1
-    ) {
-      return;
-    }
-    if (Date.now() > deadline) throw new Error(`not wholly on screen: ${JSON.stringify(box)}`);
-    await page.waitForTimeout(100);
-  }
 }
 
 const setKey = (page: Page, key: string, value: string | null) =>
@@ -132,42 +111,42 @@ describe('a view that throws while it draws', () => {
         await page.getByTestId('tab-Carte').click();
         const cards = page.getByTestId('page-Carte');
         const cardsFailure = cards.getByTestId('failure-view');
-        await onScreen(page, cardsFailure);
+        await onScreen(cardsFailure);
         await expectFailureView(cardsFailure, lang);
         assert.equal(await cards.getByTestId('card-front').count(), 0);
         assert.equal(await page.getByTestId('tab-bar').isVisible(), true);
         await shot(page, `failure-view-page-${lang}-${sizeName}`);
 
         await page.getByTestId('tab-Profile').click();
-        await onScreen(page, page.getByTestId('profile-name'));
+        await onScreen(page.getByTestId('profile-name'));
         assert.match((await page.getByTestId('profile-name').textContent()) ?? '', /BENALI|بن علي/);
         await page.getByTestId('tab-Acceuil').click();
-        await onScreen(page, page.getByTestId('category-card-13'));
+        await onScreen(page.getByTestId('category-card-13'));
 
         // A pushed screen that throws: Back goes back to the screen below.
         await page.getByTestId('category-card-13').click();
         await page.getByTestId('setram-button').click();
         const pushedFailure = page.getByTestId('failure-view').last();
-        await onScreen(page, pushedFailure);
+        await onScreen(pushedFailure);
         await expectFailureView(pushedFailure, lang);
         await faded(pushedFailure);
         await shot(page, `failure-view-pushed-${lang}-${sizeName}`);
         await pushedFailure.getByTestId('failure-view-back').click();
-        await onScreen(page, page.getByTestId('setram-button'));
+        await onScreen(page.getByTestId('setram-button'));
         await page.getByTestId('shared-header-back').click();
-        await onScreen(page, page.getByTestId('category-card-13'));
+        await onScreen(page.getByTestId('category-card-13'));
 
         // The next launch with the same fault: the dashboard again, the cards page contained.
         await page.reload();
         await dashboardShown(page);
         await page.getByTestId('home').waitFor();
         await page.getByTestId('tab-Carte').click();
-        await onScreen(page, cardsFailure);
+        await onScreen(cardsFailure);
 
         // The fault gone, Back on the page draws it again.
         await setKey(page, 'e2e.svg', null);
         await cardsFailure.getByTestId('failure-view-back').click();
-        await onScreen(page, cards.getByTestId('qr-inscription'));
+        await onScreen(cards.getByTestId('qr-inscription'));
         assert.equal(await page.getByTestId('failure-view').count(), 0);
         await context.close();
       });
@@ -190,14 +169,14 @@ test('a stored file uuid no code can hold: the cards page keeps its texts, acros
     await dashboardShown(page);
     await page.getByTestId('tab-Carte').click();
     const front = page.getByTestId('card-front');
-    await onScreen(page, front);
+    await onScreen(front);
     assert.match((await front.textContent()) ?? '', /BENALI/);
     assert.equal(await page.getByTestId('qr-inscription').count(), 0, 'no code for a text no code can hold');
     assert.equal(await page.getByTestId('failure-view').count(), 0);
   }
   await shot(page, 'failure-view-stored-uuid-cards-en-412x915');
   await page.getByTestId('tab-Acceuil').click();
-  await onScreen(page, page.getByTestId('category-card-13'));
+  await onScreen(page.getByTestId('category-card-13'));
 
   // The server fixed: a launch reads the file again and saves it; the launch after draws its code.
   await demo.reset();
@@ -212,7 +191,7 @@ test('a stored file uuid no code can hold: the cards page keeps its texts, acros
   await dashboardShown(page);
   await page.getByTestId('tab-Carte').click();
   const code = page.getByTestId('qr-inscription');
-  await onScreen(page, code);
+  await onScreen(code);
   assert.equal(await code.getAttribute('aria-label'), `/checkInscription/${AMINA_L3}`);
   await context.close();
 });

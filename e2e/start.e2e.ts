@@ -5,33 +5,14 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import faces from '../src/app/fontFiles.json';
+
 import { START_JOURNEY_ENV } from './startJourney.mjs';
 import { closeBrowser, newPhone, shot, signInWith } from './support';
 
 const root = join(__dirname, '..');
 const AMINA = { username: '242431000101', password: 'amina2026' };
-const FAMILIES = [
-  'Roboto_100Thin',
-  'Roboto_100Thin_Italic',
-  'Roboto_300Light',
-  'Roboto_300Light_Italic',
-  'Roboto-Regular',
-  'Roboto_400Regular_Italic',
-  'Roboto_500Medium',
-  'Roboto_500Medium_Italic',
-  'Roboto-Bold',
-  'Roboto_700Bold_Italic',
-  'Roboto-Black',
-  'Roboto_900Black_Italic',
-  'cairo-extra-light',
-  'cairo-light',
-  'cairo-regular',
-  'cairo-medium',
-  'cairo-bold-600',
-  'cairo-bold-700',
-  'cairo-bold-800',
-  'cairo-bold-900',
-];
+const FAMILIES = faces.map((face) => face.family);
 
 let started: ChildProcess | null = null;
 let appUrl = '';

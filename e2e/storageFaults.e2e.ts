@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, closeBrowser, demo, newPhone, shot, signInWith } from './support';
+import { APP_URL, closeBrowser, demo, logged, newPhone, shot, signInWith } from './support';
 
 const AMINA = { username: '242431000101', password: 'amina2026' };
 const NETWORK_ERROR = { en: 'Network Error !', ar: 'خطأ في الشبكة!' };
@@ -48,15 +48,6 @@ async function brokenPhone(fault: Fault, lang: Lang) {
   return phone;
 }
 
-/** Waits until the demo services have logged a request that matches. */
-async function requestLogged(matches: (r: { path: string; status: number }) => boolean) {
-  const end = Date.now() + SIGN_IN_LIMIT_MS;
-  while (!(await demo.requests()).some(matches)) {
-    if (Date.now() > end) throw new Error('the request was never logged');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** The sign-in ends on the dashboard, within its limit and without the network error. */
 async function signInDespite(page: Page, lang: Lang) {
   await page.goto(APP_URL);
@@ -65,7 +56,9 @@ async function signInDespite(page: Page, lang: Lang) {
   await page.getByTestId('dashboard').waitFor({ timeout: SIGN_IN_LIMIT_MS });
   assert.equal(await page.getByText(NETWORK_ERROR[lang]).count(), 0);
   // The dashboard's reads carry the token held for the session: the photo comes back.
-  await requestLogged((r) => r.path.startsWith('/api/infos/image/') && r.status === 200);
+  await logged((r) => r.path.startsWith('/api/infos/image/') && r.status === 200, {
+    timeout: SIGN_IN_LIMIT_MS,
+  });
   const requests = await demo.requests();
   assert.deepEqual(
     requests.filter((r) => r.status === 401).map((r) => r.path),
