@@ -35,21 +35,8 @@ export async function closeBrowser(): Promise<void> {
 type Options = { locale?: string; storedLang?: 'en' | 'ar' };
 
 /** A fresh phone-sized browser profile; `storedLang` pre-sets the language the student chose. */
-export async function newPhone({ locale = 'en-GB', storedLang }: Options = {}): Promise<{
-  context: BrowserContext;
-  page: Page;
-}> {
-  const context = await (
-    await getBrowser()
-  ).newContext({ viewport: PHONE, deviceScaleFactor: 2, locale, isMobile: true, hasTouch: true });
-  if (storedLang) {
-    await context.addInitScript((lang) => {
-      if (!localStorage.getItem('settings.lang')) localStorage.setItem('settings.lang', lang);
-    }, storedLang);
-  }
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.log('[page error]', error.message));
-  return { context, page };
+export async function newPhone(options: Options = {}): Promise<{ context: BrowserContext; page: Page }> {
+  return newPhoneOfSize(PHONE, options);
 }
 
 export async function shot(page: Page, name: string): Promise<string> {
