@@ -4,6 +4,9 @@ import type { ServiceCategory } from '@/constants/serviceGrid';
 /** Every route of the stack and its parameters. Grid routes receive the tapped grid row. */
 type GridParams = { category?: ServiceCategory } | undefined;
 
+/** The grade an appeal is about: its record's id and the module's two names. */
+export type AppealParams = { mcId: number | string; mcLibelleFr?: string; mcLibelleAr?: string };
+
 type Params = {
   Login: undefined;
   Dashboard: undefined;
@@ -22,8 +25,8 @@ type Params = {
   CoefExam: GridParams;
   Dettes: GridParams;
   CongeAcademique: GridParams;
-  RecoursNoteExamen: { item?: Record<string, unknown>; category?: ServiceCategory } | undefined;
-  RecoursNoteCc: { item?: Record<string, unknown>; category?: ServiceCategory } | undefined;
+  RecoursNoteExamen: AppealParams;
+  RecoursNoteCc: AppealParams;
 };
 
 // Keyed by the names: a route named without parameters here fails to compile, and parameters of a
