@@ -152,6 +152,14 @@ export function asRecord<T extends object = LooseRecord>(value: unknown): (T & L
   return proto === Object.prototype || proto === null ? (value as T & LooseRecord) : undefined;
 }
 
+/** The plain records of a list, in order; anything else in it (or a value that is no list) is left out. */
+export function recordsIn(value: unknown): LooseRecord[] {
+  return asList(value).flatMap((item) => {
+    const record = asRecord(item);
+    return record ? [record] : [];
+  });
+}
+
 /** What a store field holds, and so the only reply its read accepts. */
 export type ReplyShape = 'list' | 'record' | 'text';
 

@@ -27,6 +27,7 @@ export const ioniconGlyphs = {
 } as const;
 
 export const materialIconGlyphs = {
+  'library-books': 57391,
   'location-city': 59377,
   school: 59404,
   'wifi-off': 58952,

@@ -43,6 +43,21 @@ export const SHADES = {
   fail: 'red',
   /** A mark of 10 or more. */
   pass: 'green',
+  /** Pale red behind a failed period's badges and a failed unit's row (a passed one takes mint). */
+  failBackground: '#FEF2F2',
+  /** Decision on the year: admitted, the annual average chip when passed. */
+  decisionPassed: '#009688',
+  /** Decision on the year when the label is neither admitted nor deferred. */
+  decisionOther: 'orange',
+  /** Background of the annual credits chip. */
+  credits: '#00A7F7',
+  /** Weight chips of the coefficients screen: text and background of each assessment. */
+  examText: '#5992F6',
+  examBackground: '#EFF6FF',
+  ccText: '#5EA860',
+  ccBackground: '#EAF6EA',
+  ciText: '#9C27B0',
+  ciBackground: '#F3E5F5',
 } as const;
 
 export const SIZES = {

@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+
+import { COLORS, FAMILIES } from '@/constants/theme';
+import { useIsArabic } from '@/i18n/useIsArabic';
+
+type Props = {
+  label: string;
+  credit: string;
+  coef: string;
+  value: string;
+  bg?: ColorValue;
+};
+
+/**
+ * The column titles of a transcript table. The columns take the widths of the table's rows
+ * (TableValueRelevee) so that each title stands over its figures.
+ */
+export default function ReleveeNotesHeader({ label, credit, coef, value, bg }: Props) {
+  const isArabic = useIsArabic();
+  const direction = isArabic ? styles.reversed : styles.forward;
+  return (
+    <View
+      testID="relevee-notes-header"
+      style={[styles.row, direction, bg === undefined ? null : { backgroundColor: bg }]}
+    >
+      <Text numberOfLines={2} style={[styles.label, isArabic ? styles.right : styles.left]}>
+        {label}
+      </Text>
+      <View style={[styles.cells, direction]}>
+        <Text numberOfLines={2} style={[styles.title, styles.credit]}>
+          {credit}
+        </Text>
+        <Text numberOfLines={2} style={[styles.title, styles.coef]}>
+          {coef}
+        </Text>
+        <Text numberOfLines={2} style={[styles.title, styles.value]}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 28, alignItems: 'center', paddingVertical: 2 },
+  forward: { flexDirection: 'row' },
+  reversed: { flexDirection: 'row-reverse' },
+  label: { width: '65%', color: COLORS.gray80, fontFamily: FAMILIES.bold800, fontSize: 12 },
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
+  cells: { width: '35%', alignItems: 'center' },
+  title: { textAlign: 'center', color: COLORS.gray80, fontFamily: FAMILIES.bold800, fontSize: 10 },
+  credit: { width: '40%' },
+  coef: { width: '25%' },
+  value: { width: '35%' },
+});
