@@ -17,6 +17,8 @@ const Inscriptions = deferred('Inscriptions');
 const Services = deferred('Services');
 const Setram = deferred('Setram');
 const Qitus = deferred('Qitus');
+const RecoursNoteExamen = deferred('RecoursNoteExamen');
+const RecoursNoteCc = deferred('RecoursNoteCc');
 const Placeholder = deferred('Placeholder');
 
 // The first screen has nowhere to go back to: its failure view's Back draws it again.
@@ -61,8 +63,8 @@ export default function RootStack() {
       <Stack.Screen name="Services" component={Services} options={fadeTransition} />
       <Stack.Screen name="Setram" component={Setram} options={fadeTransition} />
       <Stack.Screen name="Qitus" component={Qitus} options={fadeTransition} />
-      <Stack.Screen name="RecoursNoteExamen" component={Placeholder} />
-      <Stack.Screen name="RecoursNoteCc" component={Placeholder} />
+      <Stack.Screen name="RecoursNoteExamen" component={RecoursNoteExamen} />
+      <Stack.Screen name="RecoursNoteCc" component={RecoursNoteCc} />
     </Stack.Navigator>
   );
 }

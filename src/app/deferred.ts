@@ -10,6 +10,7 @@ export { default as Inscriptions } from '@/screens/Inscriptions/Inscriptions';
 export { default as MainLayout } from '@/screens/MainLayout/MainLayout';
 export { default as Placeholder } from '@/screens/Placeholder/Placeholder';
 export { default as Qitus } from '@/screens/Qitus/Qitus';
+export { RecoursNoteCc, RecoursNoteExamen } from '@/screens/Recours/Recours';
 export { default as Services } from '@/screens/Services/Services';
 export { default as Setram } from '@/screens/Setram/Setram';
 

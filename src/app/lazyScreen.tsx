@@ -10,7 +10,7 @@ import { deferredIfLoaded, loadDeferred } from './deferredCode';
 
 type Deferred = typeof import('./deferred');
 /** The screens of the deferred chunk (it also holds the client and the sign-in request). */
-type ScreenName = 'Inscriptions' | 'MainLayout' | 'Placeholder' | 'Qitus' | 'Services' | 'Setram';
+type ScreenName = Exclude<keyof Deferred, 'FlashMessage' | 'signIn'>;
 
 /** Waits before each new try when a screen's code could not be fetched (a weak network). */
 export const RETRY_DELAYS_MS = [1000, 3000];
