@@ -1,7 +1,7 @@
 // Demo-only switches for tests and benchmarks: latency, injected failures,
 // configuration overrides, token lifetime, and a log of the requests seen.
 import type { Socket } from 'node:net';
-import type { JsonRecord } from './seed/types';
+import type { AppealableRecord, JsonRecord, SeedData } from './seed/types';
 
 export const SERVICES = ['api', 'discharge', 'restaurant'] as const;
 export type Service = (typeof SERVICES)[number];
@@ -145,6 +145,46 @@ export class ControlState {
   releaseHeld() {
     for (const socket of this.#held) socket.destroy();
   }
+}
+
+export interface GradeChange {
+  /** the student's registration number */
+  matricule: string;
+  /** the exam grade record's id */
+  id: number;
+  /** the new grade: a number, a numeric text or null, as a server may send it */
+  noteExamen: number | string | null;
+}
+
+/**
+ * Sets one exam grade of a student, so that a journey can make a grade change between two visits.
+ * Gives the changed record, or an error text (and changes nothing).
+ */
+export function setExamGrade(
+  data: SeedData,
+  input: unknown,
+): { record: AppealableRecord } | { error: string; status: 400 | 404 } {
+  if (!isPlainObject(input)) return { error: 'expected a JSON object', status: 400 };
+  for (const key of Object.keys(input)) {
+    if (!['matricule', 'id', 'noteExamen'].includes(key))
+      return { error: `unknown field ${key}`, status: 400 };
+  }
+  const { matricule, id, noteExamen } = input;
+  if (typeof matricule !== 'string') return { error: 'matricule must be a text', status: 400 };
+  if (!Number.isInteger(id)) return { error: 'id must be a whole number', status: 400 };
+  if (!(noteExamen === null || typeof noteExamen === 'string' || Number.isFinite(noteExamen))) {
+    return { error: 'noteExamen must be a number, a text or null', status: 400 };
+  }
+  const student = data.students.find((s) => s.matricule === matricule);
+  if (!student) return { error: 'no such student', status: 404 };
+  for (const records of Object.values(student.notesExamens)) {
+    const record = records.find((r) => r.id === id);
+    if (record) {
+      record.noteExamen = noteExamen as GradeChange['noteExamen'];
+      return { record };
+    }
+  }
+  return { error: 'no such exam grade', status: 404 };
 }
 
 function ruleError(rule: unknown): string | null {

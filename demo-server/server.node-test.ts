@@ -770,6 +770,48 @@ describe('control endpoint', () => {
     });
   });
 
+  test('a grade set through the control endpoint is what the next read gives, until a reset', async () => {
+    const grades = `/api/infos/planningSession/dia/${AMINA.dia}/noteExamens`;
+    const read = async () =>
+      ((await (await as(AMINA, 'api', grades)).json()) as { id: number; noteExamen: unknown }[]).find(
+        (r) => r.id === 9001102,
+      )?.noteExamen;
+    assert.equal(await read(), 8.75);
+    const res = await call('api', '/__demo/grades', {
+      method: 'POST',
+      body: JSON.stringify({ matricule: AMINA.matricule, id: 9001102, noteExamen: 12.5 }),
+    });
+    assert.equal(res.status, 200);
+    assert.deepEqual(((await res.json()) as { id: number; noteExamen: unknown }).noteExamen, 12.5);
+    assert.equal(await read(), 12.5);
+    await reset();
+    assert.equal(await read(), 8.75);
+  });
+
+  test('ill-formed grade changes are refused and change nothing', async () => {
+    for (const [body, status] of [
+      ['{', 400],
+      [[], 400],
+      [{ matricule: AMINA.matricule, id: '9001102', noteExamen: 1 }, 400],
+      [{ matricule: AMINA.matricule, id: 9001102, noteExamen: { v: 1 } }, 400],
+      [{ matricule: AMINA.matricule, id: 9001102, noteExamen: 1, note: 2 }, 400],
+      [{ matricule: '000000000000', id: 9001102, noteExamen: 1 }, 404],
+      [{ matricule: AMINA.matricule, id: 1, noteExamen: 1 }, 404],
+      // Another student's grade is not the student's own.
+      [{ matricule: YACINE.matricule, id: 9001102, noteExamen: 1 }, 404],
+    ] as const) {
+      const res = await call('api', '/__demo/grades', {
+        method: 'POST',
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+      });
+      assert.equal(res.status, status, JSON.stringify(body));
+    }
+    const list = (await (
+      await as(AMINA, 'api', `/api/infos/planningSession/dia/${AMINA.dia}/noteExamens`)
+    ).json()) as { id: number; noteExamen: unknown }[];
+    assert.equal(list.find((r) => r.id === 9001102)?.noteExamen, 8.75);
+  });
+
   test('control routes exist on the API port only', async () => {
     assert.equal((await call('discharge', '/__demo/reset', { method: 'POST' })).status, 404);
     assert.equal((await call('restaurant', '/__demo/requests')).status, 404);
