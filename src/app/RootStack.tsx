@@ -17,6 +17,7 @@ const Inscriptions = deferred('Inscriptions');
 const Services = deferred('Services');
 const Setram = deferred('Setram');
 const Qitus = deferred('Qitus');
+const Examen = deferred('Examen');
 const RecoursNoteExamen = deferred('RecoursNoteExamen');
 const RecoursNoteCc = deferred('RecoursNoteCc');
 const Placeholder = deferred('Placeholder');
@@ -32,7 +33,6 @@ function Login() {
 
 // Screens still to be built show a named placeholder.
 const fadeRoutes: RouteName[] = [
-  'Examens',
   'PlaningTable',
   'Hebergement',
   'Groupe',
@@ -63,6 +63,7 @@ export default function RootStack() {
       <Stack.Screen name="Services" component={Services} options={fadeTransition} />
       <Stack.Screen name="Setram" component={Setram} options={fadeTransition} />
       <Stack.Screen name="Qitus" component={Qitus} options={fadeTransition} />
+      <Stack.Screen name="Examens" component={Examen} options={fadeTransition} />
       <Stack.Screen name="RecoursNoteExamen" component={RecoursNoteExamen} />
       <Stack.Screen name="RecoursNoteCc" component={RecoursNoteCc} />
     </Stack.Navigator>

@@ -1,0 +1,120 @@
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useUpdatedLastDia } from '@/api/lastDiaCell';
+import { asList, asText, cacheInterval, field, looseId, type ExamGradeRecord, type Id } from '@/api/records';
+import { useNoteExamen } from '@/api/sources/useNoteExamen';
+import { usePeriode } from '@/api/sources/usePeriode';
+import FlatButton from '@/components/FlatButton';
+import MessageComponent from '@/components/MessageComponent';
+import SharedHeader from '@/components/SharedHeader';
+import { showAppealHint } from '@/components/showAppealHint';
+import { useDoubleTap } from '@/components/useDoubleTap';
+import { COLORS, SIZES } from '@/constants/theme';
+import { useIsArabic } from '@/i18n/useIsArabic';
+import { useAppSelector } from '@/store/hooks';
+
+import { nodata } from './examenPictures';
+import { NO_SPLIT, splitBySession } from './examenRules';
+import TabBarComponent from './TabBarComponent';
+
+/** Exam grades of the selected enrolment file, one period at a time, regular and make-up apart. */
+export default function Examen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Examens'>>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { t } = useTranslation();
+  const isArabic = useIsArabic();
+  const [lastDia] = useUpdatedLastDia('lastDia');
+  const config = useAppSelector((state) => state.etuBac?.config);
+  const interval = cacheInterval(config);
+  const { periodes } = usePeriode(looseId(field(lastDia, 'niveauId')), interval);
+  const { data, isLoading, error, mutate } = useNoteExamen(looseId(field(lastDia, 'id')), interval);
+
+  const [selectedPeriod, setSelectedPeriod] = useState<Id | undefined>(undefined);
+  // Split when a period is chosen, not when the list changes: a refresh leaves the tabs as they were.
+  const [split, setSplit] = useState(NO_SPLIT);
+  const [refreshing, setRefreshing] = useState(false);
+  const tap = useDoubleTap();
+
+  // On opening with grades already at hand, the hint comes up once.
+  const [openedWith] = useState(data);
+  useEffect(() => {
+    if (asList(openedWith).length > 0) showAppealHint();
+  }, [openedWith]);
+
+  const choosePeriod = (id: Id | undefined) => {
+    if (id === selectedPeriod) return;
+    setSelectedPeriod(id);
+    setSplit(splitBySession(data, id));
+    if (asList(data).length > 0) showAppealHint();
+  };
+
+  const onGradeTap = useCallback(
+    (record: ExamGradeRecord) =>
+      tap(() => {
+        const mcId = looseId(record.id);
+        if (mcId === undefined) return;
+        navigation.navigate('RecoursNoteExamen', {
+          mcId,
+          mcLibelleFr: asText(record.mcLibelleFr),
+          mcLibelleAr: asText(record.mcLibelleAr),
+        });
+      }),
+    [navigation, tap],
+  );
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await mutate();
+    } catch (refreshError) {
+      console.error('Error during refresh:', refreshError);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const noData = error !== undefined || asList(data).length === 0 || asList(periodes).length === 0;
+
+  return (
+    <View style={styles.screen} testID="examen-screen">
+      <SharedHeader category={params?.category} />
+      <FlatButton
+        listValue={asList(periodes)}
+        libelle={isArabic ? 'libelleLongAr' : 'libelleLongLt'}
+        selectedItem={selectedPeriod}
+        handleOnPress={choosePeriod}
+      />
+      {isLoading ? (
+        <View style={styles.centre} testID="examen-loading">
+          <ActivityIndicator size="large" color={COLORS.primary} />
+        </View>
+      ) : noData ? (
+        <ScrollView
+          testID="examen-nodata"
+          contentContainerStyle={styles.empty}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        >
+          <Image source={nodata} resizeMode="contain" style={styles.nodata} />
+          <MessageComponent message={t('messageDonnees')} />
+        </ScrollView>
+      ) : (
+        <TabBarComponent
+          notes={split.notes}
+          notesRattrapage={split.notesRattrapage}
+          onGradeTap={onGradeTap}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { flexGrow: 1, alignItems: 'center', padding: SIZES.padding },
+  nodata: { width: SIZES.width * 0.7, height: SIZES.width * 0.7, maxWidth: 320, maxHeight: 320 },
+});

@@ -1,0 +1,58 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+
+import type { RootStackParamList } from '@/app/routes';
+import type { DiaRecord } from '@/api/records';
+import { dummyData } from '@/constants/dummyData';
+
+import { SelectedFile, signedIn } from './signedIn';
+import type { ProviderOptions } from './renderWithProviders';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+type GradeRoute = 'Examens' | 'Controle';
+type AppealRoute = 'RecoursNoteExamen' | 'RecoursNoteCc';
+
+/** Where a double tap lands: the route's name and its parameters, as text. */
+function AppealProbe() {
+  const route = useRoute();
+  return <Text testID="appeal-probe">{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
+}
+
+/**
+ * A grade screen opened from its grid tile, with the appeal route it leads to, the selected file
+ * as the home page leaves it, and the app's flash-message host. `open` draws the screen again
+ * under the same providers (the cache outlives a closed screen, as in the app).
+ */
+export async function openGradeScreen(
+  name: GradeRoute,
+  appeal: AppealRoute,
+  component: ComponentType<any>,
+  { lastDia, ...options }: ProviderOptions & { lastDia: DiaRecord | null },
+) {
+  const context = signedIn({ uuid: 'etu-g2' }, options);
+  const category = dummyData.categories.find((row) => row.navigateTo === name);
+  const tree = (
+    <>
+      <SelectedFile value={lastDia} />
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={name} component={component} initialParams={{ category }} />
+          <Stack.Screen name={appeal} component={AppealProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <FlashMessage position="bottom" />
+    </>
+  );
+  const view = await render(tree, { wrapper: context.Wrapper });
+  return {
+    ...view,
+    ...context,
+    close: () => view.rerender(<SelectedFile value={lastDia} />),
+    open: () => view.rerender(tree),
+  };
+}
