@@ -384,3 +384,14 @@ export async function readQr(code: Locator): Promise<DecodedQr> {
   const ink = sum.map((value) => Math.round(value / Math.max(dark, 1))) as [number, number, number];
   return { text: found ? found.data : null, ink };
 }
+
+/**
+ * Opens a route by its address inside the running app, as the browser's Forward would: no reload,
+ * so the signed-in session and what the home page selected stay.
+ */
+export async function openAddress(page: Page, address: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, address);
+}
