@@ -18,6 +18,8 @@ const Services = deferred('Services');
 const Setram = deferred('Setram');
 const Qitus = deferred('Qitus');
 const Examen = deferred('Examen');
+const Notes = deferred('Notes');
+const CoefExam = deferred('CoefExam');
 const RecoursNoteExamen = deferred('RecoursNoteExamen');
 const RecoursNoteCc = deferred('RecoursNoteCc');
 const Placeholder = deferred('Placeholder');
@@ -38,9 +40,7 @@ const fadeRoutes: RouteName[] = [
   'Groupe',
   'Resto',
   'Planing',
-  'Notes',
   'Controle',
-  'CoefExam',
   'Dettes',
   'CongeAcademique',
 ];
@@ -64,6 +64,8 @@ export default function RootStack() {
       <Stack.Screen name="Setram" component={Setram} options={fadeTransition} />
       <Stack.Screen name="Qitus" component={Qitus} options={fadeTransition} />
       <Stack.Screen name="Examens" component={Examen} options={fadeTransition} />
+      <Stack.Screen name="Notes" component={Notes} options={fadeTransition} />
+      <Stack.Screen name="CoefExam" component={CoefExam} options={fadeTransition} />
       <Stack.Screen name="RecoursNoteExamen" component={RecoursNoteExamen} />
       <Stack.Screen name="RecoursNoteCc" component={RecoursNoteCc} />
     </Stack.Navigator>

@@ -9,6 +9,8 @@ export { signIn } from '@/screens/Login/signIn';
 export { default as Inscriptions } from '@/screens/Inscriptions/Inscriptions';
 export { default as Examen } from '@/screens/Examen/Examen';
 export { default as MainLayout } from '@/screens/MainLayout/MainLayout';
+export { default as Notes } from '@/screens/Notes/Notes';
+export { default as CoefExam } from '@/screens/CoefExam/CoefExam';
 export { default as Placeholder } from '@/screens/Placeholder/Placeholder';
 export { default as Qitus } from '@/screens/Qitus/Qitus';
 export { RecoursNoteCc, RecoursNoteExamen } from '@/screens/Recours/Recours';
