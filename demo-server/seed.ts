@@ -48,7 +48,7 @@ function coefficientTables(): Record<string, JsonRecord[]> {
         ['Compilation', 'الترجمة', 60, 40, 0],
         ['Génie logiciel', 'هندسة البرمجيات', 50, 30, 20],
         ['Interface homme-machine', 'واجهة الإنسان والآلة', 60, 20, 20],
-        ['Programmation linéaire', 'البرمجة الخطية', 66.666, 33.334, 0],
+        ['Programmation linéaire', 'البرمجة الخطية', 66.667, 33.333, 0],
         ['Probabilités et statistiques', 'الاحتمالات والإحصاء', 60, 40, 0],
         ['Économie numérique et veille stratégique', 'الاقتصاد الرقمي واليقظة الاستراتيجية', 100, 0, 0],
       ]),

@@ -118,7 +118,8 @@ export function sofiane(): StudentSeed {
     },
     bilans: { [DIA_M1]: [s7, s8], [DIA_M2]: [s9, s10] },
     bilansAnnuels: {
-      [DIA_M1]: [bilanAnnuel(700311, [s7, s8], DECISIONS.admis)],
+      // This faculty types its decisions in capitals.
+      [DIA_M1]: [bilanAnnuel(700311, [s7, s8], { fr: 'ADMIS', ar: 'ناجح' })],
       [DIA_M2]: [bilanAnnuel(800311, [s9, s10], DECISIONS.ajourne)],
     },
     notesExamens: {
