@@ -17,6 +17,7 @@ const Inscriptions = deferred('Inscriptions');
 const Services = deferred('Services');
 const Setram = deferred('Setram');
 const Qitus = deferred('Qitus');
+const Controle = deferred('Controle');
 const Examen = deferred('Examen');
 const Notes = deferred('Notes');
 const CoefExam = deferred('CoefExam');
@@ -40,7 +41,6 @@ const fadeRoutes: RouteName[] = [
   'Groupe',
   'Resto',
   'Planing',
-  'Controle',
   'Dettes',
   'CongeAcademique',
 ];
@@ -63,6 +63,7 @@ export default function RootStack() {
       <Stack.Screen name="Services" component={Services} options={fadeTransition} />
       <Stack.Screen name="Setram" component={Setram} options={fadeTransition} />
       <Stack.Screen name="Qitus" component={Qitus} options={fadeTransition} />
+      <Stack.Screen name="Controle" component={Controle} options={fadeTransition} />
       <Stack.Screen name="Examens" component={Examen} options={fadeTransition} />
       <Stack.Screen name="Notes" component={Notes} options={fadeTransition} />
       <Stack.Screen name="CoefExam" component={CoefExam} options={fadeTransition} />

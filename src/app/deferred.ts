@@ -7,6 +7,7 @@ import { signOutToLogin } from './signOutToLogin';
 export { default as FlashMessage } from 'react-native-flash-message';
 export { signIn } from '@/screens/Login/signIn';
 export { default as Inscriptions } from '@/screens/Inscriptions/Inscriptions';
+export { default as Controle } from '@/screens/Controle/Controle';
 export { default as Examen } from '@/screens/Examen/Examen';
 export { default as MainLayout } from '@/screens/MainLayout/MainLayout';
 export { default as Notes } from '@/screens/Notes/Notes';

@@ -7,7 +7,9 @@ import {
   FontAwesome5,
   fontAwesome5Glyphs,
   fontAwesome5Styles,
+  foundationGlyphs,
   ioniconGlyphs,
+  materialCommunityGlyphs,
   materialIconGlyphs,
 } from './icons';
 
@@ -17,6 +19,8 @@ test.each([
   ['Ionicons', ioniconGlyphs, require(`${glyphmaps}/Ionicons.json`)],
   ['MaterialIcons', materialIconGlyphs, require(`${glyphmaps}/MaterialIcons.json`)],
   ['FontAwesome5', fontAwesome5Glyphs, require(`${glyphmaps}/FontAwesome5Free.json`)],
+  ['MaterialCommunityIcons', materialCommunityGlyphs, require(`${glyphmaps}/MaterialCommunityIcons.json`)],
+  ['Foundation', foundationGlyphs, require(`${glyphmaps}/Foundation.json`)],
 ])('every %s glyph has the code the packaged font gives it', (_set, ours, packaged) => {
   for (const [name, code] of Object.entries(ours)) expect([name, code]).toEqual([name, packaged[name]]);
 });

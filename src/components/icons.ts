@@ -33,6 +33,17 @@ export const materialIconGlyphs = {
   'wifi-off': 58952,
 } as const;
 
+export const materialCommunityGlyphs = {
+  check: 983340,
+  close: 983382,
+  lock: 983870,
+  pencil: 984043,
+} as const;
+
+export const foundationGlyphs = {
+  'page-edit': 61828,
+} as const;
+
 export const fontAwesome5Glyphs = {
   eye: 61550,
   'eye-slash': 61552,
@@ -57,6 +68,18 @@ export const MaterialIcons = createIconSet(
   materialIconGlyphs,
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+export const MaterialCommunityIcons = createIconSet(
+  materialCommunityGlyphs,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+
+export const Foundation = createIconSet(
+  foundationGlyphs,
+  'foundation',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Foundation.ttf'),
 );
 
 export type FontAwesome5Name = keyof typeof fontAwesome5Glyphs;
