@@ -235,6 +235,8 @@ export function amina(): StudentSeed {
         ],
         [9001108, 5, RATTRAPAGE, 'Compilation', 'الترجمة', 11, 3, OUVERT],
         [9001109, 5, RATTRAPAGE, 'Programmation linéaire', 'البرمجة الخطية', 7.5, 2, FERME],
+        // Capital R: not the make-up session's name, so a regular-session grade.
+        [9001113, 5, 'Rattrappage', 'Algorithmique avancée', 'الخوارزميات المتقدمة', 12.5, 2, OUVERT],
         [9001110, 6, SN, 'Sécurité informatique', 'أمن المعلومات', 14, 3, OUVERT],
         [
           9001111,
