@@ -68,13 +68,16 @@ export default function CoefExam() {
     return (
       <View testID="coef-screen" style={styles.screen}>
         <SharedHeader category={params?.category} />
-        <ScrollView testID="coef-nodata" contentContainerStyle={styles.centre}>
+        <ScrollView testID="coef-nodata" contentContainerStyle={styles.nodata}>
           <Image
             source={coefPictures.nodata}
             resizeMode="contain"
             style={{ width: width * 0.7, height: width * 0.7 }}
           />
-          <MessageComponent message={t('messageDonnees')} />
+          {/* Just under the picture, not at the foot of a tall screen. */}
+          <View style={styles.message}>
+            <MessageComponent message={t('messageDonnees')} />
+          </View>
         </ScrollView>
       </View>
     );
@@ -142,6 +145,8 @@ function ModuleWeights({ record, isArabic, t, testID }: ModuleProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.additionalColor9 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.base * 2 },
+  nodata: { flexGrow: 1, alignItems: 'center', padding: SIZES.padding },
+  message: { alignSelf: 'stretch', paddingVertical: SIZES.padding },
   list: { padding: SIZES.base * 2, gap: SIZES.base * 2 },
   forward: { flexDirection: 'row' },
   reversed: { flexDirection: 'row-reverse' },

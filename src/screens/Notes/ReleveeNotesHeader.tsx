@@ -27,15 +27,18 @@ export default function ReleveeNotesHeader({ label, credit, coef, value, bg }: P
         {label}
       </Text>
       <View style={[styles.cells, direction]}>
-        <Text numberOfLines={2} style={[styles.title, styles.credit]}>
-          {credit}
-        </Text>
-        <Text numberOfLines={2} style={[styles.title, styles.coef]}>
-          {coef}
-        </Text>
-        <Text numberOfLines={2} style={[styles.title, styles.value]}>
-          {value}
-        </Text>
+        {(
+          [
+            [credit, styles.credit],
+            [coef, styles.coef],
+            [value, styles.value],
+          ] as const
+        ).map(([title, width], index) => (
+          // A title wider than its column runs over its sides rather than break inside a word.
+          <View key={index} style={[styles.cell, width]}>
+            <Text style={styles.title}>{title}</Text>
+          </View>
+        ))}
       </View>
     </View>
   );
@@ -49,6 +52,7 @@ const styles = StyleSheet.create({
   left: { textAlign: 'left' },
   right: { textAlign: 'right' },
   cells: { width: '35%', alignItems: 'center' },
+  cell: { alignItems: 'center' },
   title: { textAlign: 'center', color: COLORS.gray80, fontFamily: FAMILIES.bold800, fontSize: 10 },
   credit: { width: '40%' },
   coef: { width: '25%' },
