@@ -23,23 +23,6 @@ interface GuardState {
 const holder = globalThis as unknown as { __consoleGuard?: GuardState };
 const state: GuardState = (holder.__consoleGuard ??= { expected: [], unexpected: [], installed: false });
 
-// Known lines still to be mended, printed rather than failed so that they stay in sight. Any other
-// unexpected error in these files fails as everywhere else.
-const PENDING: { file: string; pattern: RegExp }[] = [
-  // The sign-in's last updates (the stack reset, the freed button) land outside act.
-  { file: 'src/screens/Login/LoginScreen.test.tsx', pattern: /not wrapped in act\(/ },
-  // The profile sign-out resumes persistence of a store made without it, which then holds "_persist".
-  {
-    file: 'src/screens/Login/LoginScreen.test.tsx',
-    pattern: /^Unexpected key "_persist" found in previous state/,
-  },
-];
-
-function pending(text: string): boolean {
-  const testPath = expect.getState().testPath ?? '';
-  return PENDING.some(({ file, pattern }) => testPath.endsWith(file) && pattern.test(text));
-}
-
 /** Marks a line as expected in this test: it is not printed, and the test fails if it never comes. */
 export function expectConsole(level: GuardedLevel, pattern: RegExp): void {
   state.expected.push({ level, pattern, seen: 0 });
@@ -68,7 +51,7 @@ export function installConsoleGuard(): void {
         return;
       }
       // An unexpected error is shown in the failure of its test; printing it too would show it twice.
-      if (level === 'error' && !pending(text)) state.unexpected.push(text + callerOf(new Error().stack));
+      if (level === 'error') state.unexpected.push(text + callerOf(new Error().stack));
       else original(...args);
     };
   }

@@ -22,10 +22,15 @@ type Deps = {
  */
 export async function clearAllSignOut({ dispatch, persistor, navigation }: Deps): Promise<void> {
   dispatch(signOutStarted());
-  persistor.pause();
+  // Saving is paused, flushed and resumed only where it runs: a store that never saved would be
+  // made to start (reading and writing "root") and would hold the persistence layer's own key.
+  // (Its keys are registered until restored, then it is bootstrapped.)
+  const { registry, bootstrapped } = persistor.getState();
+  const saving = bootstrapped || registry.length > 0;
+  if (saving) persistor.pause();
   try {
     // A save queued before the pause would write the student back once the keys are gone.
-    await persistor.flush();
+    if (saving) await persistor.flush();
     await Promise.all([AsyncStorage.multiRemove([...persistentKeys]), removeToken()]);
     dispatch(setReset());
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
@@ -33,6 +38,6 @@ export async function clearAllSignOut({ dispatch, persistor, navigation }: Deps)
     dispatch(signOutFailed());
     throw error;
   } finally {
-    persistor.persist();
+    if (saving) persistor.persist();
   }
 }

@@ -85,12 +85,26 @@ afterEach(async () => {
   await removeToken();
 });
 
+// Screens whose opening has finished playing: a sign-in ends when its screen has come in.
+let transitionsEnded = 0;
+let onTransitionEnd = () => {};
+
 async function mount(dashboard: () => ReactElement = Dashboard) {
+  transitionsEnded = 0;
   await render(
     <Provider store={made.store}>
       <SWRConfig value={{ ...swrConfig, provider: () => cache as never }}>
         <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false }}
+            screenListeners={{
+              transitionEnd: (event) => {
+                if (event.data.closing) return;
+                transitionsEnded += 1;
+                onTransitionEnd();
+              },
+            }}
+          >
             <Stack.Screen name="Login" component={LoginScreen} />
             <Stack.Screen name="Dashboard" component={dashboard} />
           </Stack.Navigator>
@@ -119,7 +133,18 @@ async function fill(username: string, password: string) {
   await fireEvent.changeText(byId('password'), password);
 }
 
-const press = () => fireEvent.press(byId('login-button'));
+/**
+ * Presses the button and waits, inside act, for what the press started: the sign-in to end and,
+ * when it opened another screen, that screen's opening to finish playing.
+ */
+const press = () =>
+  act(async () => {
+    const before = transitionsEnded;
+    const routesBefore = routeNames()?.join();
+    await fireEvent.press(byId('login-button'));
+    if (routeNames()?.join() === routesBefore || transitionsEnded > before) return;
+    await new Promise<void>((resolve) => (onTransitionEnd = resolve));
+  });
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 describe('form rules', () => {
@@ -248,14 +273,25 @@ describe('sign-in', () => {
   });
 
   test('while busy the button is disabled and a second press sends nothing', async () => {
-    server.route(PATHS.auth, { body: { token: TOKEN, uuid: 'uuid-B' }, delayMs: 500 }, 'POST');
+    server.route(PATHS.auth, { body: { token: TOKEN, uuid: 'uuid-B' }, delayMs: 1000 }, 'POST');
     await mount();
     await fill('212131000101', PASSWORD);
-    await press();
-    await press();
-    await press();
+    // The first press, until its request is under way; then the form as drawn while it waits.
+    let first: Promise<unknown> = Promise.resolve();
+    const opened = new Promise<void>((resolve) => (onTransitionEnd = resolve));
+    await act(async () => {
+      first = fireEvent.press(byId('login-button'));
+      while (server.count(PATHS.auth) === 0) await new Promise((r) => setTimeout(r, 10));
+    });
     expect(byId('login-button')).toBeDisabled();
-    await screen.findByText('dashboard screen', {}, { timeout: 3000 });
+    await fireEvent.press(byId('login-button'));
+    await fireEvent.press(byId('login-button'));
+    // The reply is held long enough for the two presses to happen before it lands.
+    await act(async () => {
+      await first;
+      await opened;
+    });
+    expect(screen.getByText('dashboard screen')).toBeTruthy();
     expect(server.count(PATHS.auth)).toBe(1);
   });
 
