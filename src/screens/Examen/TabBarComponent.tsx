@@ -1,7 +1,17 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { asText, pairedText, type ExamGradeRecord } from '@/api/records';
 import LineDivider from '@/components/LineDivider';
@@ -42,20 +52,43 @@ export default function TabBarComponent({ notes, notesRattrapage, onGradeTap }: 
         />
       )}
       renderTabBar={renderTabBar}
-      commonOptions={{ labelStyle: styles.tabLabel }}
     />
   );
 }
 
-function renderTabBar(props: TabBarProps<TabRoute>) {
+// Our own bar of two equal tabs: the library's bar is an animated list, which the web build leaves
+// out of its code (see metro.config.js) and two fixed tabs do not need.
+function renderTabBar({ navigationState, jumpTo, position, layout }: TabBarProps<TabRoute>) {
+  const { routes, index } = navigationState;
+  const tabWidth = layout.width / routes.length;
+  const translateX = position.interpolate({
+    inputRange: routes.map((_, i) => i),
+    outputRange: routes.map((_, i) => i * tabWidth),
+  });
   return (
-    <TabBar
-      {...props}
-      activeColor={COLORS.primary}
-      inactiveColor={COLORS.black}
-      indicatorStyle={styles.indicator}
-      style={styles.tabBar}
-    />
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {routes.map((route, i) => {
+        const active = i === index;
+        return (
+          <Pressable
+            key={route.key}
+            testID={route.testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            onPress={() => jumpTo(route.key)}
+            style={styles.tab}
+          >
+            <Text style={[styles.tabLabel, { color: active ? COLORS.primary : COLORS.black }]}>
+              {route.title}
+            </Text>
+          </Pressable>
+        );
+      })}
+      <Animated.View
+        style={[styles.indicator, { width: tabWidth, transform: [{ translateX }] }]}
+        pointerEvents="none"
+      />
+    </View>
   );
 }
 
@@ -128,9 +161,10 @@ function GradeTab({ name, records, onGradeTap }: TabProps) {
 }
 
 const styles = StyleSheet.create({
-  tabBar: { backgroundColor: COLORS.white },
-  tabLabel: { fontFamily: FAMILIES.bold700, fontSize: 14, textTransform: 'none' },
-  indicator: { backgroundColor: COLORS.primary, height: 3 },
+  tabBar: { flexDirection: 'row', backgroundColor: COLORS.white, elevation: 4 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48, paddingHorizontal: 8 },
+  tabLabel: { fontFamily: FAMILIES.bold700, fontSize: 14, textAlign: 'center' },
+  indicator: { position: 'absolute', left: 0, bottom: 0, height: 3, backgroundColor: COLORS.primary },
   tabContent: { padding: SIZES.base * 1.5, paddingBottom: SIZES.padding * 2 },
   card: {
     backgroundColor: COLORS.white,
