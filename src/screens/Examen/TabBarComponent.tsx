@@ -32,6 +32,7 @@ type Props = SessionSplit & {
 /** The regular and make-up sessions of the chosen period, one tab each. */
 export default function TabBarComponent({ notes, notesRattrapage, onGradeTap }: Props) {
   const { t } = useTranslation();
+  const isArabic = useIsArabic();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const routes: TabRoute[] = [
@@ -51,22 +52,30 @@ export default function TabBarComponent({ notes, notesRattrapage, onGradeTap }: 
           onGradeTap={onGradeTap}
         />
       )}
-      renderTabBar={renderTabBar}
+      renderTabBar={(props) => <GradeTabBar {...props} isArabic={isArabic} />}
     />
   );
 }
 
 // Our own bar of two equal tabs: the library's bar is an animated list, which the web build leaves
 // out of its code (see metro.config.js) and two fixed tabs do not need.
-function renderTabBar({ navigationState, jumpTo, position, layout }: TabBarProps<TabRoute>) {
+// In Arabic the first tab stands on the right.
+function GradeTabBar({
+  navigationState,
+  jumpTo,
+  position,
+  layout,
+  isArabic,
+}: TabBarProps<TabRoute> & { isArabic: boolean }) {
   const { routes, index } = navigationState;
   const tabWidth = layout.width / routes.length;
+  const slot = (i: number) => (isArabic ? routes.length - 1 - i : i);
   const translateX = position.interpolate({
     inputRange: routes.map((_, i) => i),
-    outputRange: routes.map((_, i) => i * tabWidth),
+    outputRange: routes.map((_, i) => slot(i) * tabWidth),
   });
   return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
+    <View style={[styles.tabBar, isArabic && styles.rtl]} accessibilityRole="tablist">
       {routes.map((route, i) => {
         const active = i === index;
         return (
@@ -162,6 +171,7 @@ function GradeTab({ name, records, onGradeTap }: TabProps) {
 
 const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row', backgroundColor: COLORS.white, elevation: 4 },
+  rtl: { flexDirection: 'row-reverse' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48, paddingHorizontal: 8 },
   tabLabel: { fontFamily: FAMILIES.bold700, fontSize: 14, textAlign: 'center' },
   indicator: { position: 'absolute', left: 0, bottom: 0, height: 3, backgroundColor: COLORS.primary },
