@@ -6,17 +6,48 @@ import { signOutToLogin } from './signOutToLogin';
 
 export { default as FlashMessage } from 'react-native-flash-message';
 export { signIn } from '@/screens/Login/signIn';
-export { default as Inscriptions } from '@/screens/Inscriptions/Inscriptions';
-export { default as Controle } from '@/screens/Controle/Controle';
-export { default as Examen } from '@/screens/Examen/Examen';
-export { default as MainLayout } from '@/screens/MainLayout/MainLayout';
-export { default as Notes } from '@/screens/Notes/Notes';
-export { default as CoefExam } from '@/screens/CoefExam/CoefExam';
-export { default as Placeholder } from '@/screens/Placeholder/Placeholder';
-export { default as Qitus } from '@/screens/Qitus/Qitus';
-export { RecoursNoteCc, RecoursNoteExamen } from '@/screens/Recours/Recours';
-export { default as Services } from '@/screens/Services/Services';
-export { default as Setram } from '@/screens/Setram/Setram';
+// Each screen's module runs the first time the screen is drawn, not when the chunk arrives: a
+// restored student's dashboard does not wait for the code of every other screen to run first.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a getter is what defers it */
+export const screens = {
+  get CoefExam(): typeof import('@/screens/CoefExam/CoefExam').default {
+    return require('@/screens/CoefExam/CoefExam').default;
+  },
+  get Controle(): typeof import('@/screens/Controle/Controle').default {
+    return require('@/screens/Controle/Controle').default;
+  },
+  get Examen(): typeof import('@/screens/Examen/Examen').default {
+    return require('@/screens/Examen/Examen').default;
+  },
+  get Inscriptions(): typeof import('@/screens/Inscriptions/Inscriptions').default {
+    return require('@/screens/Inscriptions/Inscriptions').default;
+  },
+  get MainLayout(): typeof import('@/screens/MainLayout/MainLayout').default {
+    return require('@/screens/MainLayout/MainLayout').default;
+  },
+  get Notes(): typeof import('@/screens/Notes/Notes').default {
+    return require('@/screens/Notes/Notes').default;
+  },
+  get Placeholder(): typeof import('@/screens/Placeholder/Placeholder').default {
+    return require('@/screens/Placeholder/Placeholder').default;
+  },
+  get Qitus(): typeof import('@/screens/Qitus/Qitus').default {
+    return require('@/screens/Qitus/Qitus').default;
+  },
+  get RecoursNoteCc(): typeof import('@/screens/Recours/Recours').RecoursNoteCc {
+    return require('@/screens/Recours/Recours').RecoursNoteCc;
+  },
+  get RecoursNoteExamen(): typeof import('@/screens/Recours/Recours').RecoursNoteExamen {
+    return require('@/screens/Recours/Recours').RecoursNoteExamen;
+  },
+  get Services(): typeof import('@/screens/Services/Services').default {
+    return require('@/screens/Services/Services').default;
+  },
+  get Setram(): typeof import('@/screens/Setram/Setram').default {
+    return require('@/screens/Setram/Setram').default;
+  },
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The client answers a 401 itself; the way back to Login is the shell's to give.
 onUnauthorized(signOutToLogin);

@@ -18,7 +18,7 @@ describe('a screen of the deferred chunk', () => {
 
   test('once its code is in, is drawn on the first frame', async () => {
     const module = await loadDeferred();
-    expect(module.MainLayout).toEqual(expect.any(Function));
+    expect(module.screens.MainLayout).toEqual(expect.any(Function));
     await stackOn('Notes');
     expect(screen.getByTestId('placeholder-Notes')).toBeTruthy();
   });

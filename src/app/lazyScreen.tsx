@@ -9,8 +9,9 @@ import { Ionicons } from '@/components/icons';
 import { deferredIfLoaded, loadDeferred } from './deferredCode';
 
 type Deferred = typeof import('./deferred');
+type Screens = Deferred['screens'];
 /** The screens of the deferred chunk (it also holds the client and the sign-in request). */
-type ScreenName = Exclude<keyof Deferred, 'FlashMessage' | 'signIn'>;
+type ScreenName = keyof Screens;
 
 /** Waits before each new try when a screen's code could not be fetched (a weak network). */
 export const RETRY_DELAYS_MS = [1000, 3000];
@@ -53,8 +54,9 @@ function Unreachable({ onRetry }: { onRetry: () => void }) {
  * throws while it draws shows the failure view, whose Back leaves it; new parameters try it again.
  */
 export function deferred<K extends ScreenName>(name: K) {
-  type Props = ComponentProps<Deferred[K]> & object;
-  const pick = (module: Deferred) => module[name] as unknown as ComponentType<Props>;
+  type Props = ComponentProps<Screens[K]> & object;
+  // Reading the getter is what runs the screen's module.
+  const pick = (module: Deferred) => module.screens[name] as unknown as ComponentType<Props>;
 
   function Component(props: Props) {
     const navigation = useNavigation();

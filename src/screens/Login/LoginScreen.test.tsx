@@ -147,6 +147,14 @@ const press = () =>
   });
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
+/** A sign-out, and inside the same act the form coming back in (its opening played). */
+const signOutAndSettle = (signOut: () => Promise<unknown>) =>
+  act(async () => {
+    const opened = new Promise<void>((resolve) => (onTransitionEnd = resolve));
+    await signOut();
+    await opened;
+  });
+
 describe('form rules', () => {
   test.each([
     ['', 'Please enter your registration number !'],
@@ -368,7 +376,7 @@ describe('the session after a sign-out', () => {
       const slow = { timeout: 5000 };
       await screen.findByText('photo B-photo-1 periods [{"id":1,"libelle":"S1"}]', {}, slow);
 
-      await act(signOuts[signOut]);
+      await signOutAndSettle(signOuts[signOut]);
       await waitFor(() => expect(routeNames()).toEqual(['Login']));
       server.route(PATHS.auth, { body: { token: TOKEN, uuid: next } }, 'POST');
       server.route(`/api/infos/bac/${next}/anneeAcademique/27/dia`, { body: { id: 902 } });
@@ -472,7 +480,7 @@ describe('storage that fails or never answers at sign-in', () => {
       await press();
       await screen.findByText('dashboard screen', {}, { timeout: 2 * STORAGE_WAIT_MS + 2000 });
 
-      await act(signOut);
+      await signOutAndSettle(signOut);
       expect(routeNames()).toEqual(['Login']);
       // Storage answers again (holding nothing): the next request goes out, without the old token.
       releaseSecureFaults();
