@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -32,6 +32,7 @@ import { useDoubleTap } from '@/components/useDoubleTap';
 import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { useAppSelector } from '@/store/hooks';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 
 import {
   ACTIVITY_BACKGROUND,
@@ -58,24 +59,13 @@ export default function Controle() {
     looseId(field(lastDia, 'id')),
     cacheInterval(config),
   );
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = usePullToRefresh(mutate);
   const tap = useDoubleTap();
 
   // The cache hands back the same list until a reply differs, so the hint comes once per new list.
   useEffect(() => {
     if (asList(data).length > 0) showAppealHint();
   }, [data]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await mutate();
-    } catch (refreshError) {
-      console.error('Error during refresh:', refreshError);
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const handleNotePress = (record: AssessmentMarkRecord) =>
     tap(() => {

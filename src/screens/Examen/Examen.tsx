@@ -16,6 +16,7 @@ import { useDoubleTap } from '@/components/useDoubleTap';
 import { COLORS, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { useAppSelector } from '@/store/hooks';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 
 import { nodata } from './examenPictures';
 import { NO_SPLIT, splitBySession } from './examenRules';
@@ -36,7 +37,7 @@ export default function Examen() {
   const [selectedPeriod, setSelectedPeriod] = useState<Id | undefined>(undefined);
   // Split when a period is chosen, not when the list changes: a refresh leaves the tabs as they were.
   const [split, setSplit] = useState(NO_SPLIT);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = usePullToRefresh(mutate);
   const tap = useDoubleTap();
 
   // On opening with grades already at hand, the hint comes up once.
@@ -65,17 +66,6 @@ export default function Examen() {
       }),
     [navigation, tap],
   );
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await mutate();
-    } catch (refreshError) {
-      console.error('Error during refresh:', refreshError);
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const noData = error !== undefined || asList(data).length === 0 || asList(periodes).length === 0;
 
