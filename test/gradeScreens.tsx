@@ -17,6 +17,26 @@ const Stack = createStackNavigator<RootStackParamList>();
 type GradeRoute = 'Examens' | 'Controle';
 type AppealRoute = 'RecoursNoteExamen' | 'RecoursNoteCc';
 
+/**
+ * The app's flash-message host, except that once unmounted it does nothing: a message whose
+ * showing was cut short by the test's end would otherwise start its hide timer afterwards, and
+ * that timer fires in whichever test file the worker runs next, where the library is gone.
+ */
+// The library's typings leave out this method; it is the one the hide timer calls.
+type Toggling = { toggleVisibility(...args: unknown[]): void };
+
+class FlashHost extends FlashMessage {
+  private unmounted = false;
+  componentWillUnmount() {
+    this.unmounted = true;
+    super.componentWillUnmount?.();
+  }
+  toggleVisibility(...args: unknown[]) {
+    if (this.unmounted) return;
+    (FlashMessage.prototype as unknown as Toggling).toggleVisibility.apply(this, args);
+  }
+}
+
 /** Where a double tap lands: the route's name and its parameters, as text. */
 function AppealProbe() {
   const route = useRoute();
@@ -45,7 +65,7 @@ export async function openGradeScreen(
           <Stack.Screen name={appeal} component={AppealProbe} />
         </Stack.Navigator>
       </NavigationContainer>
-      <FlashMessage position="bottom" />
+      <FlashHost position="bottom" />
     </>
   );
   const view = await render(tree, { wrapper: context.Wrapper });
