@@ -11,6 +11,7 @@ import {
   logged,
   newPhone,
   newPhoneOfSize,
+  settled,
   shot,
   signIn,
   type Logged,
@@ -43,7 +44,8 @@ after(async () => {
 
 async function openControle(page: Page) {
   await page.getByTestId('category-card-6').click();
-  await page.getByTestId('controle-screen').waitFor();
+  // At rest and opaque: the fade in over the home page has ended (screenshots show the screen alone).
+  await settled(page.getByTestId('controle-screen'));
 }
 
 describe('continuous assessment', () => {

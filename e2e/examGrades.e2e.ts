@@ -11,6 +11,7 @@ import {
   logged,
   newPhone,
   newPhoneOfSize,
+  settled,
   shot,
   signIn,
   type Logged,
@@ -34,7 +35,8 @@ after(async () => {
 
 async function openExamen(page: Page) {
   await page.getByTestId('category-card-5').click();
-  await page.getByTestId('examen-screen').waitFor();
+  // At rest and opaque: the fade in over the home page has ended (screenshots show the screen alone).
+  await settled(page.getByTestId('examen-screen'));
 }
 
 describe('exam grades', () => {
