@@ -149,7 +149,7 @@ describe('sign-in in the browser', () => {
     await page.evaluate(`(() => {
       const seen = (window.__fade = []);
       const step = () => {
-        const screen = document.querySelector('[data-testid="placeholder-Examens"]');
+        const screen = document.querySelector('[data-testid="examen-screen"]');
         if (screen) {
           let value = 1;
           for (let node = screen; node; node = node.parentElement) value *= Number(getComputedStyle(node).opacity);
@@ -170,9 +170,9 @@ describe('sign-in in the browser', () => {
       fade.some((v) => v > 0 && v < 1),
       `opacities drawn: ${fade.map((v) => v.toFixed(2)).join(' ')}`,
     );
-    const screen = page.getByTestId('placeholder-Examens');
+    const screen = page.getByTestId('examen-screen');
     await settled(screen);
-    assert.equal(await opacityOf(page, 'placeholder-Examens'), 1);
+    assert.equal(await opacityOf(page, 'examen-screen'), 1);
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/');
     await screen.waitFor({ state: 'detached' });
