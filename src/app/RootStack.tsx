@@ -23,6 +23,11 @@ const Notes = deferred('Notes');
 const CoefExam = deferred('CoefExam');
 const RecoursNoteExamen = deferred('RecoursNoteExamen');
 const RecoursNoteCc = deferred('RecoursNoteCc');
+const Planing = deferred('Planing');
+const PlaningTable = deferred('PlaningTable');
+const Groupe = deferred('Groupe');
+const Dettes = deferred('Dettes');
+const CongeAcademique = deferred('CongeAcademique');
 const Placeholder = deferred('Placeholder');
 
 // The first screen has nowhere to go back to: its failure view's Back draws it again.
@@ -35,15 +40,7 @@ function Login() {
 }
 
 // Screens still to be built show a named placeholder.
-const fadeRoutes: RouteName[] = [
-  'PlaningTable',
-  'Hebergement',
-  'Groupe',
-  'Resto',
-  'Planing',
-  'Dettes',
-  'CongeAcademique',
-];
+const fadeRoutes: RouteName[] = ['Hebergement', 'Resto'];
 
 export default function RootStack() {
   return (
@@ -67,6 +64,11 @@ export default function RootStack() {
       <Stack.Screen name="Examens" component={Examen} options={fadeTransition} />
       <Stack.Screen name="Notes" component={Notes} options={fadeTransition} />
       <Stack.Screen name="CoefExam" component={CoefExam} options={fadeTransition} />
+      <Stack.Screen name="Planing" component={Planing} options={fadeTransition} />
+      <Stack.Screen name="PlaningTable" component={PlaningTable} options={fadeTransition} />
+      <Stack.Screen name="Groupe" component={Groupe} options={fadeTransition} />
+      <Stack.Screen name="Dettes" component={Dettes} options={fadeTransition} />
+      <Stack.Screen name="CongeAcademique" component={CongeAcademique} options={fadeTransition} />
       <Stack.Screen name="RecoursNoteExamen" component={RecoursNoteExamen} />
       <Stack.Screen name="RecoursNoteCc" component={RecoursNoteCc} />
     </Stack.Navigator>

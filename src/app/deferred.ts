@@ -10,6 +10,21 @@ export { signIn } from '@/screens/Login/signIn';
 // restored student's dashboard does not wait for the code of every other screen to run first.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a getter is what defers it */
 export const screens = {
+  get Planing(): typeof import('@/screens/Planing/Planing').default {
+    return require('@/screens/Planing/Planing').default;
+  },
+  get PlaningTable(): typeof import('@/screens/PlaningTable/PlaningTable').default {
+    return require('@/screens/PlaningTable/PlaningTable').default;
+  },
+  get Groupe(): typeof import('@/screens/Groupe/Groupe').default {
+    return require('@/screens/Groupe/Groupe').default;
+  },
+  get Dettes(): typeof import('@/screens/Dettes/Dettes').default {
+    return require('@/screens/Dettes/Dettes').default;
+  },
+  get CongeAcademique(): typeof import('@/screens/CongeAcademique/CongeAcademique').default {
+    return require('@/screens/CongeAcademique/CongeAcademique').default;
+  },
   get CoefExam(): typeof import('@/screens/CoefExam/CoefExam').default {
     return require('@/screens/CoefExam/CoefExam').default;
   },
