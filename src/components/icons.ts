@@ -27,6 +27,7 @@ export const ioniconGlyphs = {
 } as const;
 
 export const materialIconGlyphs = {
+  event: 59512,
   'library-books': 57391,
   'location-city': 59377,
   school: 59404,
@@ -38,6 +39,7 @@ export const materialCommunityGlyphs = {
   close: 983382,
   lock: 983870,
   pencil: 984043,
+  'timer-sand': 984351,
 } as const;
 
 export const foundationGlyphs = {
