@@ -1,18 +1,13 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
-import type { RootStackParamList } from '@/app/routes';
 import type { DiaRecord } from '@/api/records';
-import { dummyData } from '@/constants/dummyData';
 
-import { SelectedFile, signedIn } from './signedIn';
+import { signedIn } from './signedIn';
+import { tileScreen } from './tileScreen';
 import type { ProviderOptions } from './renderWithProviders';
-
-const Stack = createStackNavigator<RootStackParamList>();
 
 type GradeRoute = 'Examens' | 'Controle';
 type AppealRoute = 'RecoursNoteExamen' | 'RecoursNoteCc';
@@ -55,24 +50,11 @@ export async function openGradeScreen(
   { lastDia, ...options }: ProviderOptions & { lastDia: DiaRecord | null },
 ) {
   const context = signedIn({ uuid: 'etu-g2' }, options);
-  const category = dummyData.categories.find((row) => row.navigateTo === name);
-  const tree = (
-    <>
-      <SelectedFile value={lastDia} />
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={component} initialParams={{ category }} />
-          <Stack.Screen name={appeal} component={AppealProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <FlashHost position="bottom" />
-    </>
-  );
-  const view = await render(tree, { wrapper: context.Wrapper });
-  return {
-    ...view,
-    ...context,
-    close: () => view.rerender(<SelectedFile value={lastDia} />),
-    open: () => view.rerender(tree),
-  };
+  const view = await tileScreen(context, name, component, {
+    lastDia,
+    next: [{ name: appeal, component: AppealProbe }],
+    beside: <FlashHost position="bottom" />,
+  });
+  await view.open();
+  return { ...view, ...context };
 }

@@ -1,20 +1,16 @@
 import { localServerForTests } from '../../../test/localServer';
-import { SelectedFile, signedIn } from '../../../test/signedIn';
+import { signedIn } from '../../../test/signedIn';
+import { tileScreen } from '../../../test/tileScreen';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import type { DiaRecord } from '@/api/records';
-import { dummyData } from '@/constants/dummyData';
 import { changeLanguage } from '@/i18n/i18n';
 import { setConfiguration } from '@/store/actions';
 
 import CoefExam from './CoefExam';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const FILE: DiaRecord = { id: 9011, ouvertureOffreFormationId: 5101, niveauId: 3 };
 const PATH = '/api/infos/offreFormation/5101/niveau/3/Coefficients';
 
@@ -53,27 +49,15 @@ async function openCoef({
   server.route(PATH, reply);
   const context = signedIn({ uuid: 'etu-77' });
   if (config) context.store.dispatch(setConfiguration(config));
-  const category = dummyData.categories.find((row) => row.navigateTo === 'CoefExam');
-  const closed = <SelectedFile value={lastDia} />;
-  const opened = (
-    <>
-      <SelectedFile value={lastDia} />
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="CoefExam" component={CoefExam} initialParams={{ category }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </>
-  );
   // The home page has selected the file before the student opens the screen.
-  const view = await render(closed, { wrapper: context.Wrapper });
+  const view = await tileScreen(context, 'CoefExam', CoefExam, { lastDia });
   const open = async () => {
-    await view.rerender(opened);
+    await view.open();
     await screen.findByTestId('coef-screen');
     if (settle) await waitFor(() => expect(screen.queryByTestId('coef-loading')).toBeNull());
   };
   await open();
-  return { ...context, open, close: () => view.rerender(closed) };
+  return { ...context, open, close: view.close };
 }
 
 /** The chips of a module entry, as their texts in order. */

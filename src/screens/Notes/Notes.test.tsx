@@ -1,20 +1,16 @@
 import { localServerForTests } from '../../../test/localServer';
-import { SelectedFile, signedIn } from '../../../test/signedIn';
+import { signedIn } from '../../../test/signedIn';
+import { tileScreen } from '../../../test/tileScreen';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import type { DiaRecord } from '@/api/records';
-import { dummyData } from '@/constants/dummyData';
 import { changeLanguage } from '@/i18n/i18n';
 import { setConfiguration, setDiaList } from '@/store/actions';
 
 import Notes from './Notes';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const UUID = 'etu-5f1c';
 const L1: DiaRecord = { id: 7011, anneeAcademiqueCode: '2024/2025' };
 const L2: DiaRecord = { id: 8011, anneeAcademiqueCode: '2025/2026' };
@@ -88,26 +84,15 @@ async function openNotes(options: Open = {}) {
   const context = signedIn({ uuid: UUID });
   context.store.dispatch(setDiaList([L1, L2]));
   if (config) context.store.dispatch(setConfiguration(config));
-  const category = dummyData.categories.find((row) => row.navigateTo === 'Notes');
-  const closed = <SelectedFile value={lastDia} />;
-  const opened = (
-    <>
-      <SelectedFile value={lastDia} />
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Notes" component={Notes} initialParams={{ category }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </>
-  );
-  const view = await render(closed, { wrapper: context.Wrapper });
+  // The home page has selected the file before the student opens the screen.
+  const view = await tileScreen(context, 'Notes', Notes, { lastDia });
   const open = async () => {
-    await view.rerender(opened);
+    await view.open();
     await screen.findByTestId('notes-screen');
     if (settle) await waitFor(() => expect(screen.queryByTestId('notes-loading')).toBeNull());
   };
   await open();
-  return { ...context, open, close: () => view.rerender(closed) };
+  return { ...context, open, close: view.close };
 }
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
