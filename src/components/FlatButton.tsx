@@ -11,10 +11,19 @@ type Props = {
   /** The `id` of the selected chip, compared exactly (1 and "1" differ). */
   selectedItem?: Id | null;
   handleOnPress: (id: Id | undefined) => void;
+  /** Colours reversed, for a strip on a primary band: the selected chip white, the others primary. */
+  reversed?: boolean;
 };
 
 /** A sideways strip of choice chips (periods, years). Not mirrored. */
-export default function FlatButton({ listValue, libelle, selectedItem, handleOnPress }: Props) {
+export default function FlatButton({
+  listValue,
+  libelle,
+  selectedItem,
+  handleOnPress,
+  reversed = false,
+}: Props) {
+  const look = reversed ? reversedLook : plainLook;
   const records = (Array.isArray(listValue) ? listValue : []).flatMap((item) => {
     const record = asRecord(item);
     return record ? [record] : [];
@@ -39,9 +48,9 @@ export default function FlatButton({ listValue, libelle, selectedItem, handleOnP
             accessibilityRole="button"
             accessibilityState={{ selected }}
             onPress={() => handleOnPress(id)}
-            style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+            style={[styles.chip, selected ? look.chipSelected : look.chipIdle]}
           >
-            <Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}>
+            <Text style={[styles.label, selected ? look.labelSelected : look.labelIdle]}>
               {asText(record[libelle])}
             </Text>
           </Pressable>
@@ -64,9 +73,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  label: { fontFamily: FAMILIES.bold700, fontSize: 16 },
+});
+
+const plainLook = StyleSheet.create({
   chipSelected: { backgroundColor: COLORS.primary },
   chipIdle: { backgroundColor: SHADES.mint },
-  label: { fontFamily: FAMILIES.bold700, fontSize: 16 },
   labelSelected: { color: SHADES.mint },
   labelIdle: { color: COLORS.primary },
+});
+
+const reversedLook = StyleSheet.create({
+  chipSelected: { backgroundColor: COLORS.white, borderColor: COLORS.white },
+  chipIdle: { backgroundColor: COLORS.primary, borderColor: COLORS.white },
+  labelSelected: { color: COLORS.primary },
+  labelIdle: { color: COLORS.white },
 });
