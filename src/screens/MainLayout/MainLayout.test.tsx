@@ -6,7 +6,6 @@ import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { navigationRef } from '@/app/navigationRef';
 import type { RootStackParamList } from '@/app/routes';
-import { settings } from '@/config';
 import { SIZES } from '@/constants/theme';
 import i18n, { changeLanguage } from '@/i18n/i18n';
 import { setAnneeAcademique, setConfiguration, setCred, setIndividu } from '@/store/actions';
@@ -16,7 +15,7 @@ import { makeStore, persistor, store as appStore } from '@/store/store';
 import { notificationsFake } from '../../../test/fakes/notifications';
 import { screenCaptureFake } from '../../../test/fakes/screenCapture';
 import { secureValues } from '../../../test/fakes/secureStorage';
-import { startLocalServer, type LocalServer, type Reply } from '../../../test/localServer';
+import { localServerForTests, type Reply } from '../../../test/localServer';
 import { providers } from '../../../test/renderWithProviders';
 
 import MainLayout from './MainLayout';
@@ -43,17 +42,9 @@ const YACINE = {
 const Stack = createStackNavigator<RootStackParamList>();
 const LoginStub = () => <Text testID="login-stub">login</Text>;
 
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  settings.apiBaseUrl = server.url;
-  settings.dischargeBaseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = localServerForTests('apiBaseUrl', 'dischargeBaseUrl');
 
 beforeEach(async () => {
-  server.reset();
   secureValues.clear();
   await AsyncStorage.clear();
   notificationsFake.reset({ promptAnswer: 'denied' });

@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { settings } from '@/config';
 import { changeLanguage } from '@/i18n/i18n';
 import { setAnneeAcademique, setConfiguration, setCred } from '@/store/actions';
 import { makeStore } from '@/store/store';
@@ -13,7 +12,7 @@ import { makeStore } from '@/store/store';
 import { notificationsFake } from '../../../test/fakes/notifications';
 import { screenCaptureFake } from '../../../test/fakes/screenCapture';
 import { secureValues } from '../../../test/fakes/secureStorage';
-import { startLocalServer, type LocalServer } from '../../../test/localServer';
+import { localServerForTests } from '../../../test/localServer';
 import { providers } from '../../../test/renderWithProviders';
 
 import MainLayout from './MainLayout';
@@ -27,19 +26,11 @@ const Stack = createStackNavigator<RootStackParamList>();
 const LoginStub = () => <Text>login</Text>;
 const hidden = { includeHiddenElements: true };
 
-let server: LocalServer;
+const server = localServerForTests('apiBaseUrl', 'dischargeBaseUrl');
 const startWindow = Dimensions.get('window');
 const startScreen = Dimensions.get('screen');
 
-beforeAll(async () => {
-  server = await startLocalServer();
-  settings.apiBaseUrl = server.url;
-  settings.dischargeBaseUrl = server.url;
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
   secureValues.clear();
   await AsyncStorage.clear();
   notificationsFake.reset({ promptAnswer: 'denied' });
