@@ -3,7 +3,6 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { icons } from '@/constants/icons';
 import { COLORS, FAMILIES, FONTS, SIZES } from '@/constants/theme';
-import { isolate } from '@/i18n/isolate';
 
 import ModalValue from './ModalValue';
 
@@ -31,7 +30,7 @@ export default function SlotDialog({ visible, texts, onClose }: Props) {
       <View style={styles.backdrop}>
         <View testID="slot-dialog" style={styles.box}>
           <Text testID="slot-dialog-title" numberOfLines={3} style={styles.title}>
-            {`${isolate(texts.kind)} ${isolate(texts.subject)}`}
+            {`${texts.kind} ${texts.subject}`}
           </Text>
           {texts.teacher !== '' && (
             <ModalValue
