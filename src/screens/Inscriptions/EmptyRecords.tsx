@@ -22,6 +22,7 @@ export default function EmptyRecords({ size }: { size: number }) {
         <Path d="M40 82 h46 l10 12 h64 v62 a8 8 0 0 1 -8 8 H48 a8 8 0 0 1 -8 -8 Z" fill="#019577" />
       </Svg>
       <Animated.View
+        testID="empty-records-sheet"
         style={[StyleSheet.absoluteFill, { opacity: sheetOpacity, transform: [{ translateY: sheetY }] }]}
       >
         <Svg width={size} height={size} viewBox="0 0 200 200">

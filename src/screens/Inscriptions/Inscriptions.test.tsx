@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { dummyData } from '@/constants/dummyData';
 import { changeLanguage } from '@/i18n/i18n';
@@ -82,4 +82,72 @@ test.each([
   await mount((dispatch) => dispatch(setDiaList(list as never)));
   expect(await screen.findByTestId('inscriptions-empty')).toBeTruthy();
   expect(screen.queryAllByTestId('inscription-card')).toHaveLength(0);
+});
+
+test('the files keep the store order even when it follows no year order', async () => {
+  await mount((dispatch) =>
+    dispatch(
+      setDiaList([
+        { id: 5, anneeAcademiqueCode: '2025/2026' },
+        { id: 6, anneeAcademiqueCode: '2026/2027' },
+        { id: 4, anneeAcademiqueCode: '2024/2025' },
+      ]),
+    ),
+  );
+  await screen.findAllByTestId('inscription-card');
+  const years = screen.getAllByText(/^\d{4}\/\d{4}$/).map((node) => node.props.children);
+  expect(years).toEqual(['2025/2026', '2026/2027', '2024/2025']);
+});
+
+test('an open screen follows the store: files that arrive, a leave recorded, then lifted', async () => {
+  const view = await mount((dispatch) => dispatch(setDiaList([])));
+  expect(screen.getByTestId('inscriptions-empty')).toBeTruthy();
+  const dispatch = view.store.dispatch as (a: unknown) => unknown;
+  await act(async () => dispatch(setDiaList(files)));
+  expect(screen.getAllByTestId('inscription-card')).toHaveLength(2);
+  expect(screen.queryByText('Academic vacation')).toBeNull();
+  await act(async () => dispatch(setCongeAcademique([{ anneeAcademiqueCode: '2024/2025' }])));
+  const [first, second] = screen.getAllByTestId('inscription-card');
+  expect(within(second).getByText('Academic vacation')).toBeTruthy();
+  expect(within(first).queryByText('Academic vacation')).toBeNull();
+  await act(async () => dispatch(setCongeAcademique([])));
+  expect(screen.queryByText('Academic vacation')).toBeNull();
+});
+
+test('the list scrolls without a visible scroll bar', async () => {
+  await mount((dispatch) => dispatch(setDiaList(files)));
+  expect(screen.getByTestId('inscriptions-list').props.showsVerticalScrollIndicator).toBe(false);
+});
+
+test('odd members draw as empty or as given; entries that are not records are left out', async () => {
+  const long = 'Faculté des sciences exactes et de la nature '.repeat(70).slice(0, 3000);
+  await mount((dispatch) => {
+    dispatch(
+      setDiaList([
+        null,
+        7,
+        'x',
+        [],
+        {
+          id: { v: 1 },
+          anneeAcademiqueCode: 2026,
+          llEtablissementLatin: long,
+          refLibelleCycle: { fr: 'Licence' },
+          niveauLibelleLongLt: null,
+          ofLlDomaine: ['Sciences'],
+          ofLlFiliere: '\ud800',
+          ofLlSpecialite: { fr: 'Réseaux' },
+        },
+      ]),
+    );
+    dispatch(setCongeAcademique([null, 'oops']));
+  });
+  const card = await screen.findByTestId('inscription-card');
+  expect(screen.getAllByTestId('inscription-card')).toHaveLength(1);
+  expect(within(card).getByText('2026')).toBeTruthy();
+  expect(within(card).getByText(long)).toBeTruthy();
+  expect(within(card).getByText('\ud800')).toBeTruthy();
+  // A speciality that is not a text counts as none.
+  expect(within(card).queryByText('Specialty')).toBeNull();
+  expect(screen.queryAllByText(/undefined|NaN|null|\[object Object\]/)).toHaveLength(0);
 });
