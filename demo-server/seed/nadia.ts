@@ -6,7 +6,6 @@ import {
   PROGRAMMES,
   UNIV_AIN_AZEL,
   diaRecord,
-  groupe,
   individuRecord,
   type Individu,
 } from './catalog';
@@ -58,7 +57,8 @@ export function nadia(): StudentSeed {
     qitus: [],
     transport: { [DIA_L1]: { transportPayed: false } },
     setram: {},
-    groups: { [DIA_L1]: [groupe(1, 'Section 5', 'Groupe 14')] },
+    // Not placed in a section or group until the fee is paid.
+    groups: { [DIA_L1]: [] },
     bilans: { [DIA_L1]: [] },
     bilansAnnuels: { [DIA_L1]: [] },
     notesExamens: { [DIA_L1]: [] },
