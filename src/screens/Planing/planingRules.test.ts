@@ -1,6 +1,28 @@
 import { dateColour, durationText, groupExams, isPast, startTime, utcDay } from './planingRules';
 
 describe('today, in UTC', () => {
+  // A phone an hour ahead of UTC, whatever zone the tests run in: its local calendar is UTC + 1 h.
+  class AheadOfUtc extends Date {
+    private local() {
+      return new Date(this.getTime() + 3_600_000);
+    }
+    getFullYear() {
+      return this.local().getUTCFullYear();
+    }
+    getMonth() {
+      return this.local().getUTCMonth();
+    }
+    getDate() {
+      return this.local().getUTCDate();
+    }
+  }
+
+  test("the phone's own calendar does not count", () => {
+    const justAfterLocalMidnight = new AheadOfUtc('2026-12-23T23:30:00Z');
+    expect(justAfterLocalMidnight.getDate()).toBe(24);
+    expect(utcDay(justAfterLocalMidnight)).toBe('2026-12-23');
+  });
+
   test.each([
     ['midday', '2026-12-23T12:00:00Z', '2026-12-23'],
     [
