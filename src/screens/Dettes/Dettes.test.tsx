@@ -202,6 +202,17 @@ describe('loading, no data and failures', () => {
     expect(await screen.findByTestId('dettes-list')).toBeTruthy();
   });
 
+  test('no student in the store: nothing is sent, no spinner, the no-data view', async () => {
+    expectConsole('error', /Debts not read: no student signed in/);
+    const context = signedIn({ uuid: '' });
+    const view = await tileScreen(context, 'Dettes', Dettes, { lastDia: null });
+    await view.open();
+    await screen.findByTestId('dettes-nodata');
+    expect(screen.queryByTestId('dettes-loading')).toBeNull();
+    await settle();
+    expect(server.requests).toEqual([]);
+  });
+
   test('each visit reads again', async () => {
     const view = await openDettes({ body: YEARS });
     await screen.findByTestId('dettes-list');

@@ -39,33 +39,36 @@ export default function Dettes() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const [dettes, setDettes] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(true);
+  // With no student to read for, nothing is sent and there is nothing to wait for.
+  const [loading, setLoading] = useState(() => dettesUrl(store.getState().etuBac?.cred?.uuid) !== null);
   // Down once the screen is left: whatever lands afterwards is dropped.
   const shown = useRef(false);
   const lastSent = useRef(0);
 
-  const read = useCallback(async () => {
+  const read = useCallback((): Promise<void> => {
     const uuid = store.getState().etuBac?.cred?.uuid;
     const url = dettesUrl(uuid);
     if (url === null) {
       console.error('Debts not read: no student signed in');
-      setLoading(false);
-      return;
+      return Promise.resolve();
     }
     const sent = (lastSent.current += 1);
     // Only the newest read of the screen still shown counts, and its list only while the student
     // it was sent for is the one signed in (a sign-out empties the store's student).
     const current = () => shown.current && sent === lastSent.current;
-    try {
-      const reply = await http.get<unknown>(url);
-      const list = debtList(reply.data);
-      if (current() && store.getState().etuBac?.cred?.uuid === uuid) setDettes(list);
-    } catch (error) {
-      // Nobody is shown a read of a screen already left.
-      if (shown.current) console.error('Debts read failed:', messageOf(error));
-    } finally {
-      if (current()) setLoading(false);
-    }
+    return http
+      .get<unknown>(url)
+      .then((reply) => {
+        const list = debtList(reply.data);
+        if (current() && store.getState().etuBac?.cred?.uuid === uuid) setDettes(list);
+      })
+      .catch((error: unknown) => {
+        // Nobody is shown a read of a screen already left.
+        if (shown.current) console.error('Debts read failed:', messageOf(error));
+      })
+      .finally(() => {
+        if (current()) setLoading(false);
+      });
   }, [store]);
   const { refreshing, refresh } = usePullToRefresh(read);
 
