@@ -127,9 +127,13 @@ export function yacine(): StudentSeed {
       },
     ],
     dettes: [
+      // No debt carried into this year yet: the year is listed with no module.
+      { annee: ANNEES[2026].code, dette: [] },
       {
         annee: ANNEES[2025].code,
         dette: [
+          // Passed on its own, owed with its failed unit.
+          { mcFr: 'Programmation 1', mcAr: 'برمجة 1', nfr: 'Fondamentale', pfr: 'Semestre 1', m: 10 },
           { mcFr: 'Analyse 2', mcAr: 'تحليل 2', nfr: 'Fondamentale', pfr: 'Semestre 2', m: 7.5 },
           { mcFr: 'Algèbre 2', mcAr: 'جبر 2', nfr: 'Fondamentale', pfr: 'Semestre 2', m: 4.25 },
           { mcFr: 'Physique 2', mcAr: 'فيزياء 2', nfr: 'Méthodologique', pfr: 'Semestre 2', m: '6' },
