@@ -145,7 +145,9 @@ test('odd members draw as empty or as given; entries that are not records are le
   const card = await screen.findByTestId('inscription-card');
   expect(screen.getAllByTestId('inscription-card')).toHaveLength(1);
   expect(within(card).getByText('2026')).toBeTruthy();
-  expect(within(card).getByText(long)).toBeTruthy();
+  // The long name stops at two lines rather than fill the screen.
+  expect(within(card).getByText(long).props.numberOfLines).toBe(2);
+  expect(within(card).getByText('2026').props.numberOfLines).toBe(1);
   expect(within(card).getByText('\ud800')).toBeTruthy();
   // A speciality that is not a text counts as none.
   expect(within(card).queryByText('Specialty')).toBeNull();

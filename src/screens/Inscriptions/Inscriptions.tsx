@@ -72,7 +72,9 @@ function EnrolmentCard({ file, isArabic, onLeave, t }: CardProps) {
     <View style={styles.card} testID="inscription-card">
       <View style={[styles.line, { flexDirection: row }]}>
         <MaterialIcons name="school" size={22} color={COLORS.primary} />
-        <Text style={[styles.year, { textAlign: align }]}>{asText(file.anneeAcademiqueCode)}</Text>
+        <Text numberOfLines={1} style={[styles.year, { textAlign: align }]}>
+          {asText(file.anneeAcademiqueCode)}
+        </Text>
         {onLeave ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{t('congeAcademique')}</Text>
@@ -81,7 +83,8 @@ function EnrolmentCard({ file, isArabic, onLeave, t }: CardProps) {
       </View>
       <View style={[styles.line, { flexDirection: row }]}>
         <MaterialIcons name="location-city" size={20} color={COLORS.gray50} />
-        <Text style={[styles.institution, { textAlign: align }]}>
+        {/* A name of any length keeps the card short: two lines, then an ellipsis. */}
+        <Text numberOfLines={2} style={[styles.institution, { textAlign: align }]}>
           {pairedText(file, 'llEtablissementLatin', 'llEtablissementArabe', isArabic)}
         </Text>
       </View>
