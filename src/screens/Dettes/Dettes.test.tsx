@@ -1,5 +1,6 @@
 import { expectConsole } from '../../../test/console';
 import { screenCaptureFake } from '../../../test/fakes/screenCapture';
+import { secureValues } from '../../../test/fakes/secureStorage';
 import { localServerForTests, type Reply } from '../../../test/localServer';
 import { signedIn } from '../../../test/signedIn';
 import { tileScreen } from '../../../test/tileScreen';
@@ -211,6 +212,15 @@ describe('loading, no data and failures', () => {
     expect(screen.queryByTestId('dettes-loading')).toBeNull();
     await settle();
     expect(server.requests).toEqual([]);
+  });
+
+  test('the read goes with the stored token; a 401 takes the token away and leaves the no-data view', async () => {
+    secureValues.set('authenticationToken', 'tok.en.d7');
+    expectConsole('error', /Debts read failed:.*status code 401/);
+    await openDettes({ status: 401, body: { message: 'expired' } });
+    expect(await screen.findByText('Data not available currently!')).toBeTruthy();
+    expect(server.requests[0]?.headers.authorization).toBe('tok.en.d7');
+    await waitFor(() => expect(secureValues.has('authenticationToken')).toBe(false));
   });
 
   test('each visit reads again', async () => {
