@@ -175,6 +175,19 @@ test('at 360 × 640: the transcript of a year fits the width', async () => {
   await page.getByTestId('notes-annual').waitFor();
   const box = await page.getByTestId('notes-period-0').boundingBox();
   assert.ok(box && box.x >= 0 && box.x + box.width <= 360, `period block ${JSON.stringify(box)}`);
+  // The weight and average titles stand apart over their narrow columns.
+  const header = page.getByTestId('relevee-notes-header').first();
+  // The drawn glyphs, not the boxes: a title runs over the sides of its column rather than wrap.
+  const inked = (text: string) =>
+    header.getByText(text, { exact: true }).evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { x, width } = range.getBoundingClientRect();
+      return { x, width };
+    });
+  const weight = await inked('المعامل');
+  const average = await inked('المعدل');
+  assert.ok(average.x + average.width < weight.x, `${JSON.stringify([average, weight])}`);
   await shot(page, 'notes-small-ar');
   await context.close();
 });

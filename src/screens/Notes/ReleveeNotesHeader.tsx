@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type ColorValue } from 'react-native';
 
 import { COLORS, FAMILIES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
@@ -18,6 +18,8 @@ type Props = {
 export default function ReleveeNotesHeader({ label, credit, coef, value, bg }: Props) {
   const isArabic = useIsArabic();
   const direction = isArabic ? styles.reversed : styles.forward;
+  // On a narrow phone the weight and average titles would touch over their narrow columns.
+  const narrow = useWindowDimensions().width < 400;
   return (
     <View
       testID="relevee-notes-header"
@@ -36,7 +38,7 @@ export default function ReleveeNotesHeader({ label, credit, coef, value, bg }: P
         ).map(([title, width], index) => (
           // A title wider than its column runs over its sides rather than break inside a word.
           <View key={index} style={[styles.cell, width]}>
-            <Text style={styles.title}>{title}</Text>
+            <Text style={[styles.title, narrow && styles.narrowTitle]}>{title}</Text>
           </View>
         ))}
       </View>
@@ -54,6 +56,7 @@ const styles = StyleSheet.create({
   cells: { width: '35%', alignItems: 'center' },
   cell: { alignItems: 'center' },
   title: { textAlign: 'center', color: COLORS.gray80, fontFamily: FAMILIES.bold800, fontSize: 10 },
+  narrowTitle: { fontFamily: FAMILIES.bold700, fontSize: 9 },
   credit: { width: '40%' },
   coef: { width: '25%' },
   value: { width: '35%' },
