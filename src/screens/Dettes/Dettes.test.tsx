@@ -203,6 +203,21 @@ describe('loading, no data and failures', () => {
     expect(await screen.findByTestId('dettes-list')).toBeTruthy();
   });
 
+  test('the refresh indicator is up while a pull reads, and down once it ends', async () => {
+    await openDettes({ body: YEARS });
+    await screen.findByTestId('dettes-list');
+    server.route(PATH, { body: YEARS, delayMs: 300 });
+    const indicator = () => screen.getByTestId('dettes-list').props.refreshControl.props.refreshing;
+    let pulled: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      pulled = screen.getByTestId('dettes-list').props.refreshControl.props.onRefresh();
+    });
+    expect(indicator()).toBe(true);
+    await act(() => pulled);
+    expect(indicator()).toBe(false);
+    expect(server.count(PATH)).toBe(2);
+  });
+
   test('no student in the store: nothing is sent, no spinner, the no-data view', async () => {
     expectConsole('error', /Debts not read: no student signed in/);
     const context = signedIn({ uuid: '' });
