@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   AMINA,
   NADIA,
+  SOFIANE,
   YACINE,
   acceptTerms,
   closeBrowser,
@@ -13,6 +14,7 @@ import {
   logged,
   newPhone,
   newPhoneOfSize,
+  nextFrames,
   settled,
   shot,
   signIn,
@@ -117,6 +119,37 @@ for (const lang of LANGS) {
     });
   });
 }
+
+test('groups while the read is under way: the green spinner alone', async () => {
+  await demo.control({ rules: [{ match: '/groups', action: 'hang' }] });
+  const { context, page } = await newPhone({ storedLang: 'en' });
+  await signIn(page, AMINA);
+  await openTile(page, 3);
+  const spinner = page.getByTestId('groupe-loading');
+  await settled(spinner);
+  const colour = await spinner
+    .locator('circle')
+    .first()
+    .evaluate((node) => getComputedStyle(node).stroke);
+  assert.equal(colour, 'rgb(1, 149, 119)');
+  assert.equal(await page.getByTestId('groupe-list').count(), 0);
+  await shot(page, 'groupe-loading-en');
+  await context.close();
+});
+
+test('groups with no current file selected: the header alone, and no read', async () => {
+  const { context, page } = await newPhone({ storedLang: 'ar' });
+  await signIn(page, SOFIANE);
+  await openTile(page, 3);
+  await page.getByTestId('groupe-screen').waitFor();
+  await nextFrames(page, 5);
+  assert.equal(await page.getByTestId('groupe-loading').count(), 0);
+  assert.equal(await page.getByTestId('groupe-list').count(), 0);
+  const groupReads = (await demo.requests()).filter((entry) => entry.path.endsWith('/groups'));
+  assert.deepEqual(groupReads, []);
+  await shot(page, 'groupe-nofile-ar');
+  await context.close();
+});
 
 test('groups opened twice: one request', async () => {
   const { context, page } = await newPhone({ storedLang: 'en' });
