@@ -178,13 +178,14 @@ async function main() {
   row(
     'HTTP requests: sign in, home, every screen twice',
     String(req.total),
-    `${req.minimum} distinct`,
+    `${req.minimum} least`,
     reqRatio.toFixed(2),
     '= 1.00',
     req.total === req.minimum,
   );
   notes.push(`screens opened per round (${journey.screens.length}): ${journey.screens.join(' ') || 'none'}`);
   if (journey.failed.length > 0) notes.push(`screens that did not open: ${journey.failed.join('; ')}`);
+  for (const key of req.perVisit) notes.push(`read on every visit by design, once a round: ${key}`);
   for (const r of req.repeated)
     notes.push(`requested ${r.times}×: ${r.key} (gaps ${r.gapsMs.join(', ')} ms)`);
   if (req.preflights > 0) notes.push(`CORS preflights, not counted: ${req.preflights}`);

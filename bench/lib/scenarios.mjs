@@ -190,20 +190,34 @@ export async function journeyAndHeap(browser, { appUrl, rounds = 5, log }) {
   }
 }
 
-/** Requests of the journey against the least it could send: each distinct address once. */
-export function requestFigures(requests) {
+/** Reads the app sends anew on every visit by design (the debts list is never cached). */
+export const READ_ON_EVERY_VISIT = [/^GET \S+ \/api\/infos\/dettes\/[^/]+$/];
+
+/**
+ * The journey's requests against the least it could send: one of each address, except for the
+ * reads made on every visit, which count once per round.
+ */
+export function requestFigures(requests, rounds = 2) {
   const sent = requests.filter((r) => r.method !== 'OPTIONS');
   const byAddress = new Map();
   for (const r of sent) {
     const key = `${r.method} ${r.service} ${r.path}`;
     byAddress.set(key, [...(byAddress.get(key) ?? []), r]);
   }
+  const everyVisit = (key) => READ_ON_EVERY_VISIT.some((pattern) => pattern.test(key));
   const repeated = [...byAddress.entries()]
-    .filter(([, list]) => list.length > 1)
+    .filter(([key, list]) => list.length > (everyVisit(key) ? rounds : 1))
     .map(([key, list]) => ({
       key,
       times: list.length,
       gapsMs: list.slice(1).map((r, i) => Math.round(r.at - list[i].at)),
     }));
-  return { total: sent.length, minimum: byAddress.size, repeated, preflights: requests.length - sent.length };
+  const perVisit = [...byAddress.keys()].filter(everyVisit);
+  return {
+    total: sent.length,
+    minimum: byAddress.size + perVisit.length * (rounds - 1),
+    perVisit,
+    repeated,
+    preflights: requests.length - sent.length,
+  };
 }
