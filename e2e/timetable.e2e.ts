@@ -12,6 +12,7 @@ import {
   logged,
   newPhone,
   newPhoneOfSize,
+  onScreen,
   settled,
   shot,
   signIn,
@@ -155,16 +156,13 @@ for (const lang of LANGS) {
         assert.ok((await boxOf(sunday)).x >= PHONE.width, 'the seventh column starts off screen');
         await settled(page.getByTestId('week-grid'));
         await shot(page, `planingtable-loaded-${lang}`);
-        await page.getByTestId('week-grid-days').evaluate((node) => node.scrollTo({ left: 10_000 }));
-        await page.waitForFunction((width) => {
-          const card = document.querySelector('[data-testid="week-grid-card-10"]');
-          const box = card?.getBoundingClientRect();
-          return box !== undefined && box.left >= 0 && box.right <= width;
-        }, PHONE.width);
+        // The web scroll view's own scrollTo takes the native arguments; the position is set directly.
+        await page.getByTestId('week-grid-days').evaluate((node) => (node.scrollLeft = 10_000));
+        await onScreen(sunday);
         await shot(page, `planingtable-scrolled-${lang}`);
 
         // A card without a teacher: the dialog has no teacher line.
-        await page.getByTestId('week-grid-days').evaluate((node) => node.scrollTo({ left: 0 }));
+        await page.getByTestId('week-grid-days').evaluate((node) => (node.scrollLeft = 0));
         await hci.click();
         const dialog = page.getByTestId('slot-dialog');
         await settled(dialog);
@@ -201,7 +199,7 @@ for (const lang of LANGS) {
         await openTimetable(page);
         await logged((entry) => read(SLOTS)(entry) && entry.status === 200);
         await page.getByText(TEXT[lang].s1, { exact: true }).click();
-        await page.getByTestId('flat-button-chip-1').and(page.locator('[aria-selected="true"]')).waitFor();
+        await chosen(page.getByTestId('flat-button-chip-1'));
         assert.equal(await cards(page).count(), 0);
         await settled(page.getByTestId('week-grid'));
         await shot(page, `planingtable-nodata-${lang}`);
@@ -218,7 +216,7 @@ for (const lang of LANGS) {
         await openTimetable(page);
         await logged((entry) => read(SLOTS)(entry) && entry.status === 500);
         await page.getByText(TEXT[lang].s5, { exact: true }).click();
-        await page.getByTestId('flat-button-chip-5').and(page.locator('[aria-selected="true"]')).waitFor();
+        await chosen(page.getByTestId('flat-button-chip-5'));
         assert.equal(await cards(page).count(), 0);
         await settled(page.getByTestId('week-grid'));
         await shot(page, `planingtable-failed-slots-${lang}`);
@@ -243,6 +241,52 @@ for (const lang of LANGS) {
       }
     });
   });
+}
+
+/** Waits until a period chip is drawn as the chosen one: white on the primary band. */
+async function chosen(chip: Locator) {
+  await until(
+    async () =>
+      (await chip.evaluate((node) => getComputedStyle(node).backgroundColor)) === 'rgb(255, 255, 255)',
+    { message: 'the chip never showed as chosen' },
+  );
+}
+
+/**
+ * Scrolls the day columns to Sunday and back in wheel steps (as a trackpad sends them) and gives
+ * the intervals between the frames drawn meanwhile, and how far the grid went.
+ */
+async function scrollFrames(page: Page) {
+  // A script as text: the test runner's transpiler would wrap a named function in a helper the
+  // page does not have.
+  await page.evaluate(`(() => {
+    const days = document.querySelector('[data-testid="week-grid-days"]');
+    const log = (window.__frames = { stamps: [], reached: 0, on: true });
+    const tick = (at) => {
+      log.stamps.push(at);
+      log.reached = Math.max(log.reached, days.scrollLeft);
+      if (log.on) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  const days = await boxOf(page.getByTestId('week-grid-days'));
+  await page.mouse.move(days.x + days.width / 2, days.y + 200);
+  for (const direction of [1, -1]) {
+    for (let step = 0; step < 15; step += 1) await page.mouse.wheel(10 * direction, 0);
+  }
+  await nextPaint(page);
+  const { stamps, reached } = (await page.evaluate(`(() => {
+    window.__frames.on = false;
+    return window.__frames;
+  })()`)) as { stamps: number[]; reached: number };
+  const intervals = stamps.slice(1).map((at, index) => at - stamps[index]!);
+  return {
+    intervals,
+    reached,
+    longest: Math.max(...intervals),
+    over16: intervals.filter((gap) => gap > 16.7).length,
+    over33: intervals.filter((gap) => gap > 33).length,
+  };
 }
 
 /** Two more frames drawn: whatever a tap changed is on screen. */
@@ -349,39 +393,25 @@ describe('the weekly timetable: clock and sizes', () => {
 
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.evaluate(() => {
-        const stamps: number[] = [];
-        (window as unknown as { __frames: number[] }).__frames = stamps;
-        const tick = (at: number) => {
-          stamps.push(at);
-          if (stamps.length < 10_000) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      const days = await boxOf(page.getByTestId('week-grid-days'));
-      await page.mouse.move(days.x + days.width / 2, days.y + 200);
-      // Across to Sunday and back, in wheel steps as a trackpad sends them.
-      for (const direction of [1, -1]) {
-        for (let step = 0; step < 15; step += 1) await page.mouse.wheel(10 * direction, 0);
-      }
-      await page
-        .getByTestId('week-grid-days')
-        .evaluate((node) => new Promise((done) => requestAnimationFrame(() => done(node.scrollLeft))));
-      const stamps = await page.evaluate(() =>
-        (window as unknown as { __frames: number[] }).__frames.slice(),
-      );
+      const forty = await scrollFrames(page);
+      // The same scroll over an empty grid, measured in the same run: what the page costs without cards.
+      await page.getByText(TEXT.en.s6, { exact: true }).click();
+      await until(async () => (await cards(page).count()) === 0);
+      const empty = await scrollFrames(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const intervals = stamps.slice(1).map((at, index) => at - stamps[index]!);
-      const longest = Math.max(...intervals);
-      const over16 = intervals.filter((gap) => gap > 16.7).length;
-      const over33 = intervals.filter((gap) => gap > 33).length;
-      console.log(
-        `[frames] 40 slots, CPU 4x: ${intervals.length} frames, longest ${longest.toFixed(1)} ms, ` +
-          `${over16} over 16.7 ms, ${over33} over 33 ms`,
-      );
-      assert.ok(intervals.length > 10, 'frames were drawn during the scroll');
+      for (const [name, run] of [
+        ['40 slots', forty],
+        ['empty grid', empty],
+      ] as const) {
+        console.log(
+          `[frames] ${name}, CPU 4x: ${run.intervals.length} frames, scrolled to ${run.reached} px, longest ` +
+            `${run.longest.toFixed(1)} ms, ${run.over16} over 16.7 ms, ${run.over33} over 33 ms`,
+        );
+      }
+      assert.ok(forty.reached >= 140, `the grid scrolled sideways (${forty.reached} px)`);
+      assert.ok(forty.intervals.length > 10, 'frames were drawn during the scroll');
       // Re-drawing every card on each scroll step would take several 100 ms frames at this speed.
-      assert.ok(longest < 100, `longest frame ${longest.toFixed(1)} ms`);
+      assert.ok(forty.longest < 100, `longest frame ${forty.longest.toFixed(1)} ms`);
     } finally {
       await context.close();
     }
