@@ -4,6 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { icons } from '@/constants/icons';
 import { COLORS, FAMILIES, FONTS, SIZES } from '@/constants/theme';
 
+import { useIsArabic } from '@/i18n/useIsArabic';
+
 import ModalValue from './ModalValue';
 
 /** The five texts the dialog shows, taken from the tapped card. */
@@ -25,11 +27,17 @@ type Props = { visible: boolean; texts: SlotTexts; onClose: () => void };
 /** A tapped slot: who teaches it, when and where. Only Back (or the system back) closes it. */
 export default function SlotDialog({ visible, texts, onClose }: Props) {
   const { t } = useTranslation();
+  const isArabic = useIsArabic();
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View testID="slot-dialog" style={styles.box}>
-          <Text testID="slot-dialog-title" numberOfLines={3} style={styles.title}>
+          <Text
+            testID="slot-dialog-title"
+            numberOfLines={3}
+            // In Arabic the kind comes first from the right, before the Arabic subject.
+            style={[styles.title, { writingDirection: isArabic ? 'rtl' : 'ltr' }]}
+          >
             {`${texts.kind} ${texts.subject}`}
           </Text>
           {texts.teacher !== '' && (

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { COLORS, FAMILIES } from '@/constants/theme';
+import { useIsArabic } from '@/i18n/useIsArabic';
 
 import {
   FIRST_HOUR,
@@ -106,8 +107,8 @@ const GridLines = memo(function GridLines({ column, row }: { column: number; row
       {Array.from({ length: HOUR_ROWS - 1 }, (_, index) => (
         <View key={`h${index}`} style={[styles.hourLine, { top: (index + 1) * row }]} />
       ))}
-      {Array.from({ length: DAYS - 1 }, (_, index) => (
-        <View key={`d${index}`} style={[styles.dayLine, { left: (index + 1) * column }]} />
+      {Array.from({ length: DAYS }, (_, index) => (
+        <View key={`d${index}`} style={[styles.dayLine, { left: index * column }]} />
       ))}
     </>
   );
@@ -123,6 +124,7 @@ type CardProps = {
 
 // Memoised: a scroll or the clock's tick redraws no card.
 const EventCard = memo(function EventCard({ index, event, column, row, onPress }: CardProps) {
+  const isArabic = useIsArabic();
   const span = cardSpan(event);
   // A day or a time that is not one leaves the card out rather than drawing it in a wrong place.
   if (span === undefined) return null;
@@ -143,10 +145,11 @@ const EventCard = memo(function EventCard({ index, event, column, row, onPress }
         },
       ]}
     >
-      <Text numberOfLines={1} style={[styles.cardTitle, { color: event.color }]}>
+      {/* Both lines start on the side the language reads from. */}
+      <Text numberOfLines={1} style={[styles.cardTitle, { color: event.color }, isArabic && styles.right]}>
         {cardTitle(event)}
       </Text>
-      <Text numberOfLines={3} style={[styles.cardText, { color: event.color }]}>
+      <Text numberOfLines={3} style={[styles.cardText, { color: event.color }, isArabic && styles.right]}>
         {event.location}
       </Text>
     </Pressable>
@@ -214,5 +217,6 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontSize: 11, lineHeight: 15, fontFamily: FAMILIES.bold700 },
   cardText: { fontSize: 10, lineHeight: 13, fontFamily: FAMILIES.regular },
+  right: { textAlign: 'right' },
   now: { position: 'absolute', height: 2, backgroundColor: NOW_COLOR },
 });
