@@ -6,6 +6,7 @@ import { useUpdatedLastDia } from '@/api/lastDiaCell';
 import { COLORS, FAMILIES, FONTS, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { useAppSelector } from '@/store/hooks';
+import { directional } from '@/components/directional';
 
 // Required here rather than through the catalogues: the sign-in screen, which ships with the first
 // script, stands inside a boundary too.
@@ -26,7 +27,7 @@ export function FailureView({ onBack }: { onBack: () => void }) {
         testID="failure-view-back"
         accessibilityRole="button"
         onPress={onBack}
-        style={({ pressed }) => [styles.back, isArabic && styles.reversed, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.back, isArabic && directional.reversed, pressed && styles.pressed]}
       >
         {/* The arrow points the way the reading goes back: to the right in Arabic. */}
         <Image
@@ -139,7 +140,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.primary,
     backgroundColor: COLORS.white,
   },
-  reversed: { flexDirection: 'row-reverse' },
   pressed: { opacity: 0.7 },
   // No tint: on the web a tinted picture is drawn through a vector filter, one more thing that
   // could fail in the one view that must not.

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cardSize } from '@/constants/cardSize';
 import { COLORS, FAMILIES, FONTS, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
+import { directional } from '@/components/directional';
 
 const RED = COLORS.secondary;
 const GREEN = COLORS.primary;
@@ -13,7 +14,7 @@ const GREEN = COLORS.primary;
 export default function RegistrationFeeNotice() {
   const { t } = useTranslation();
   const isArabic = useIsArabic();
-  const align = isArabic ? styles.right : styles.left;
+  const align = isArabic ? directional.right : directional.left;
 
   return (
     <View testID="registration-fee-notice" style={styles.panel}>
@@ -26,7 +27,7 @@ export default function RegistrationFeeNotice() {
         <Text style={[styles.important, align]}>{t('messageInscriptionImportantEdahabia')}</Text>
         <Ionicons name="notifications" size={22} color={RED} testID="notice-icon-edahabia" />
       </View>
-      <View style={[styles.row, isArabic && styles.reversed]} testID="notice-reconnect">
+      <View style={[styles.row, isArabic && directional.reversed]} testID="notice-reconnect">
         <Ionicons name="information-circle" size={20} color={GREEN} testID="notice-icon-reconnect" />
         <Text style={[styles.reconnect, align]}>{t('messageInscriptionReconnect')}</Text>
       </View>
@@ -47,9 +48,6 @@ const styles = StyleSheet.create({
     gap: SIZES.body20,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: SIZES.base },
-  reversed: { flexDirection: 'row-reverse' },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
   main: { fontFamily: FAMILIES.bold800, ...FONTS.body3, lineHeight: 26, color: COLORS.black },
   important: { flex: 1, fontFamily: FAMILIES.bold600, ...FONTS.body4, color: RED },
   reconnect: { flex: 1, fontFamily: FAMILIES.bold600, ...FONTS.body5, color: GREEN },

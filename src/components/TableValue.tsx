@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type FlexStyle } from 'react-native';
 import { asText } from '@/api/records';
 import { COLORS, FAMILIES, FONTS } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
+import { directional } from '@/components/directional';
 
 type Props = {
   /** May be empty: the value is then alone in the row. */
@@ -17,7 +18,7 @@ type Props = {
 export default function TableValue({ label, value, direction = 'row', testID }: Props) {
   const isArabic = useIsArabic();
   const labelText = asText(label);
-  const align = isArabic ? styles.right : styles.left;
+  const align = isArabic ? directional.right : directional.left;
   return (
     <View testID={testID} style={[styles.row, { flexDirection: direction }]}>
       {labelText !== '' && <Text style={[styles.label, align]}>{labelText}</Text>}
@@ -33,6 +34,4 @@ const styles = StyleSheet.create({
   label: { color: COLORS.gray60, fontFamily: FAMILIES.bold700, ...FONTS.body7 },
   // A long value wraps (two lines at most) rather than push the label out of the row.
   value: { flexShrink: 1, marginHorizontal: 8, fontFamily: FAMILIES.bold700, ...FONTS.body5 },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { asNumber, asText } from '@/api/records';
 import { COLORS, FAMILIES, SHADES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
+import { directional } from '@/components/directional';
 
 import LineDivider from './LineDivider';
 
@@ -29,12 +30,12 @@ export default function TableValueRelevee({ label, credit, coef, value, bg, test
   // Taken once: a row keeps its direction while it stays on screen.
   const arabicNow = useIsArabic();
   const [isArabic] = useState(arabicNow);
-  const direction = isArabic ? styles.reversed : styles.forward;
+  const direction = isArabic ? directional.reversed : directional.forward;
   return (
     <View testID={testID}>
       <LineDivider lineStyle={styles.divider} />
       <View style={[styles.row, direction, bg === undefined ? null : { backgroundColor: bg }]}>
-        <Text numberOfLines={1} style={[styles.label, isArabic ? styles.right : styles.left]}>
+        <Text numberOfLines={1} style={[styles.label, isArabic ? directional.right : directional.left]}>
           {asText(label)}
         </Text>
         <View style={[styles.cells, direction]}>
@@ -55,11 +56,7 @@ export default function TableValueRelevee({ label, credit, coef, value, bg, test
 const styles = StyleSheet.create({
   divider: { height: 0.2 },
   row: { height: 22, alignItems: 'center' },
-  forward: { flexDirection: 'row' },
-  reversed: { flexDirection: 'row-reverse' },
   label: { width: '65%', color: COLORS.gray70, fontFamily: FAMILIES.bold700, fontSize: 12 },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
   cells: { width: '35%' },
   cell: { textAlign: 'center', fontFamily: FAMILIES.bold700, fontSize: 12 },
   credit: { width: '40%' },

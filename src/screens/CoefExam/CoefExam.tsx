@@ -31,6 +31,7 @@ import SharedHeader from '@/components/SharedHeader';
 import { COLORS, FAMILIES, SHADES, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { useAppSelector } from '@/store/hooks';
+import { directional } from '@/components/directional';
 
 import { coefPictures } from './coefPictures';
 import { hasIntermediate, periodCards, weightText } from './coefRules';
@@ -83,8 +84,8 @@ export default function CoefExam() {
     );
   }
 
-  const direction = isArabic ? styles.reversed : styles.forward;
-  const align = isArabic ? styles.right : styles.left;
+  const direction = isArabic ? directional.reversed : directional.forward;
+  const align = isArabic ? directional.right : directional.left;
   return (
     <View testID="coef-screen" style={styles.screen}>
       <SharedHeader category={params?.category} />
@@ -128,10 +129,10 @@ function ModuleWeights({ record, isArabic, t, testID }: ModuleProps) {
   }
   return (
     <View testID={testID} style={styles.module}>
-      <Text numberOfLines={2} style={[styles.moduleName, isArabic ? styles.right : styles.left]}>
+      <Text numberOfLines={2} style={[styles.moduleName, isArabic ? directional.right : directional.left]}>
         {pairedText(record, 'mcLibelleFr', 'mcLibelleAr', isArabic)}
       </Text>
-      <View style={[styles.chips, isArabic ? styles.reversed : styles.forward]}>
+      <View style={[styles.chips, isArabic ? directional.reversed : directional.forward]}>
         {chips.map((chip) => (
           <View key={chip.key} testID={`${testID}-${chip.key}`} style={[styles.chip, chip.background]}>
             <Text style={[styles.chipText, chip.text]}>{`${t(chip.key)}: ${weightText(chip.value)}`}</Text>
@@ -148,10 +149,6 @@ const styles = StyleSheet.create({
   nodata: { flexGrow: 1, alignItems: 'center', padding: SIZES.padding },
   message: { alignSelf: 'stretch', paddingVertical: SIZES.padding },
   list: { padding: SIZES.base * 2, gap: SIZES.base * 2 },
-  forward: { flexDirection: 'row' },
-  reversed: { flexDirection: 'row-reverse' },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
   card: {
     padding: SIZES.base * 1.5,
     borderRadius: SIZES.radius,

@@ -2,13 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { asText, pairedText, type LooseRecord } from '@/api/records';
 import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
+import { directional } from '@/components/directional';
 
 type Props = { conge: LooseRecord; isArabic: boolean; testID?: string };
 
 /** One academic-leave record: the programme, its level and year, and the kind of leave. */
 export default function ItemConge({ conge, isArabic, testID }: Props) {
-  const direction = isArabic ? styles.reversed : styles.forward;
-  const align = isArabic ? styles.right : styles.left;
+  const direction = isArabic ? directional.reversed : directional.forward;
+  const align = isArabic ? directional.right : directional.left;
   const chips = [
     { key: 'niveau', text: pairedText(conge, 'niveauLibelleLongLt', 'niveauLibelleLongAr', isArabic) },
     { key: 'annee', text: asText(conge.anneeAcademiqueCode) },
@@ -57,10 +58,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  forward: { flexDirection: 'row' },
-  reversed: { flexDirection: 'row-reverse' },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
   centred: { textAlign: 'center' },
   programme: { color: COLORS.gray80, fontFamily: FAMILIES.bold800, fontSize: 14, lineHeight: 22 },
   chips: { gap: SIZES.base },

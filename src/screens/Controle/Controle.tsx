@@ -33,6 +33,7 @@ import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { useAppSelector } from '@/store/hooks';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { directional } from '@/components/directional';
 
 import {
   ACTIVITY_BACKGROUND,
@@ -82,7 +83,7 @@ export default function Controle() {
     const colour = getNoteColor(record.note);
     const icon = getNoteIcon(record);
     const enabled = canAppealMark(record);
-    const row = isArabic ? styles.reversed : null;
+    const row = isArabic ? directional.reversed : null;
     return (
       <TouchableOpacity
         key={`${position}-${asText(record.id)}`}
@@ -156,7 +157,7 @@ export default function Controle() {
         >
           {groupByPeriod(list, isArabic).map((card, index) => (
             <View key={`${index}-${card.name}`} style={styles.card} testID={`controle-card-${index}`}>
-              <View style={[styles.cardHeader, isArabic && styles.reversed]}>
+              <View style={[styles.cardHeader, isArabic && directional.reversed]}>
                 <MaterialIcons name="school" size={32} color={COLORS.primary} />
                 <Text
                   testID={`controle-card-${index}-name`}
@@ -189,7 +190,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.gray10,
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: SIZES.base, marginBottom: SIZES.base },
-  reversed: { flexDirection: 'row-reverse' },
   period: { flex: 1, fontFamily: FAMILIES.bold800, fontSize: SIZES.body3, color: COLORS.gray80 },
   mark: {
     flexDirection: 'row',

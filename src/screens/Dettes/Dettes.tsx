@@ -25,6 +25,7 @@ import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { allowScreenCapture } from '@/platform/screenCapture';
 import type { RootState } from '@/store/store';
+import { directional } from '@/components/directional';
 
 import { dettesPictures } from './dettesPictures';
 import { CHIP_SHADES, debtList, markShade, markText } from './dettesRules';
@@ -126,12 +127,12 @@ type YearProps = { year: LooseRecord; isArabic: boolean; testID: string };
 function DebtYear({ year, isArabic, testID }: YearProps) {
   return (
     <View testID={testID} style={styles.card}>
-      <View style={[styles.cardHeader, isArabic ? styles.reversed : styles.forward]}>
+      <View style={[styles.cardHeader, isArabic ? directional.reversed : directional.forward]}>
         <Ionicons name="calendar" size={22} color={COLORS.primary} />
         <Text
           testID={`${testID}-annee`}
           numberOfLines={2}
-          style={[styles.annee, isArabic ? styles.right : styles.left]}
+          style={[styles.annee, isArabic ? directional.right : directional.left]}
         >
           {asText(year.annee)}
         </Text>
@@ -151,17 +152,17 @@ function DebtLine({ line, isArabic, testID }: LineProps) {
     .map((key) => ({ key, text: asText(line[key]) }))
     .filter((chip) => chip.text.trim() !== '');
   return (
-    <View testID={testID} style={[styles.line, isArabic ? styles.reversed : styles.forward]}>
+    <View testID={testID} style={[styles.line, isArabic ? directional.reversed : directional.forward]}>
       <View style={styles.lineText}>
         <Text
           testID={`${testID}-module`}
           numberOfLines={2}
-          style={[styles.module, isArabic ? styles.right : styles.left]}
+          style={[styles.module, isArabic ? directional.right : directional.left]}
         >
           {pairedText(line, 'mcFr', 'mcAr', isArabic)}
         </Text>
         {chips.length > 0 ? (
-          <View style={[styles.chips, isArabic ? styles.reversed : styles.forward]}>
+          <View style={[styles.chips, isArabic ? directional.reversed : directional.forward]}>
             {chips.map((chip) => (
               <View
                 key={chip.key}
@@ -199,10 +200,6 @@ const styles = StyleSheet.create({
   // Just under the picture, not at the foot of a tall screen.
   message: { alignSelf: 'stretch', paddingVertical: SIZES.padding },
   list: { padding: SIZES.base * 2, gap: SIZES.base * 2 },
-  forward: { flexDirection: 'row' },
-  reversed: { flexDirection: 'row-reverse' },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
   card: {
     padding: SIZES.base * 1.5,
     borderRadius: SIZES.radius,

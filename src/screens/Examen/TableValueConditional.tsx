@@ -4,6 +4,7 @@ import { asText, isLooselyTrue } from '@/api/records';
 import { icons } from '@/constants/icons';
 import { COLORS, FAMILIES, SHADES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
+import { directional } from '@/components/directional';
 
 import { isFailingGrade, statusIcons, type StatusIcon } from './examenRules';
 
@@ -45,7 +46,7 @@ export default function TableValueConditional({
   const tappable = onPress !== undefined && isLooselyTrue(autorisationDemandeRecours);
   const align = isArabic ? 'right' : 'left';
   return (
-    <View testID={testID} style={[styles.row, isArabic && styles.reversed]}>
+    <View testID={testID} style={[styles.row, isArabic && directional.reversed]}>
       <Text
         testID={testID && `${testID}-label`}
         numberOfLines={3}
@@ -54,9 +55,9 @@ export default function TableValueConditional({
       >
         {label}
       </Text>
-      <View style={[styles.numbers, isArabic && styles.reversed]}>
+      <View style={[styles.numbers, isArabic && directional.reversed]}>
         <Text style={styles.coef}>{asText(coef)}</Text>
-        <View style={[styles.valueCell, isArabic && styles.reversed]}>
+        <View style={[styles.valueCell, isArabic && directional.reversed]}>
           <Text
             testID={testID && `${testID}-value`}
             style={[styles.value, isFailingGrade(value) ? styles.fail : styles.pass]}
@@ -80,7 +81,6 @@ export default function TableValueConditional({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: 48 },
-  reversed: { flexDirection: 'row-reverse' },
   label: {
     width: '50%',
     paddingHorizontal: 8,

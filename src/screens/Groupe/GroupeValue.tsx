@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { COLORS, FAMILIES, FONTS } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
+import { directional } from '@/components/directional';
 
 type Props = {
   icon: ImageSourcePropType;
@@ -13,8 +14,8 @@ type Props = {
 /** One line of a group card: the icon in its badge, the label, and the value at the far end. */
 export default function GroupeValue({ icon, label, value, testID }: Props) {
   const isArabic = useIsArabic();
-  const align = isArabic ? styles.right : styles.left;
-  const direction = isArabic ? styles.reversed : styles.forward;
+  const align = isArabic ? directional.right : directional.left;
+  const direction = isArabic ? directional.reversed : directional.forward;
   return (
     <View testID={testID} style={[styles.row, direction]}>
       <View testID={testID ? `${testID}-badge` : undefined} style={styles.badge}>
@@ -41,8 +42,6 @@ export default function GroupeValue({ icon, label, value, testID }: Props) {
 const styles = StyleSheet.create({
   row: { height: 40, alignItems: 'center', gap: 12 },
   texts: { flex: 1, alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  forward: { flexDirection: 'row' },
-  reversed: { flexDirection: 'row-reverse' },
   badge: {
     width: 40,
     height: 40,
@@ -54,6 +53,4 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20, tintColor: COLORS.primary },
   label: { flexShrink: 0, color: COLORS.gray50, fontFamily: FAMILIES.bold700, ...FONTS.body5 },
   value: { flexShrink: 1, color: COLORS.gray80, fontFamily: FAMILIES.bold600, ...FONTS.body3 },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
 });

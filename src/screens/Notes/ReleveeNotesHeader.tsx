@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, useWindowDimensions, type ColorValue } from 're
 
 import { COLORS, FAMILIES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
+import { directional } from '@/components/directional';
 
 type Props = {
   label: string;
@@ -17,7 +18,7 @@ type Props = {
  */
 export default function ReleveeNotesHeader({ label, credit, coef, value, bg }: Props) {
   const isArabic = useIsArabic();
-  const direction = isArabic ? styles.reversed : styles.forward;
+  const direction = isArabic ? directional.reversed : directional.forward;
   // On a narrow phone the weight and average titles would touch over their narrow columns.
   const narrow = useWindowDimensions().width < 400;
   return (
@@ -25,7 +26,7 @@ export default function ReleveeNotesHeader({ label, credit, coef, value, bg }: P
       testID="relevee-notes-header"
       style={[styles.row, direction, bg === undefined ? null : { backgroundColor: bg }]}
     >
-      <Text numberOfLines={2} style={[styles.label, isArabic ? styles.right : styles.left]}>
+      <Text numberOfLines={2} style={[styles.label, isArabic ? directional.right : directional.left]}>
         {label}
       </Text>
       <View style={[styles.cells, direction]}>
@@ -48,11 +49,7 @@ export default function ReleveeNotesHeader({ label, credit, coef, value, bg }: P
 
 const styles = StyleSheet.create({
   row: { minHeight: 28, alignItems: 'center', paddingVertical: 2 },
-  forward: { flexDirection: 'row' },
-  reversed: { flexDirection: 'row-reverse' },
   label: { width: '65%', color: COLORS.gray80, fontFamily: FAMILIES.bold800, fontSize: 12 },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
   cells: { width: '35%', alignItems: 'center' },
   cell: { alignItems: 'center' },
   title: { textAlign: 'center', color: COLORS.gray80, fontFamily: FAMILIES.bold800, fontSize: 10 },

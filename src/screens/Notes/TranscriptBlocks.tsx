@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { asText, field, pairedText, recordsIn, type LooseRecord } from '@/api/records';
 import TableValueRelevee, { isPassMark } from '@/components/TableValueRelevee';
 import { COLORS, FAMILIES, SHADES, SIZES } from '@/constants/theme';
+import { directional } from '@/components/directional';
 
 import { decisionColour, isShownFigure, unitCredits, unitLabel } from './notesRules';
 import ReleveeNotesHeader from './ReleveeNotesHeader';
@@ -13,7 +14,7 @@ type BlockProps = { record: LooseRecord; isArabic: boolean };
 /** The result of the year: the decision, then the annual average and credits. */
 export function AnnualBlock({ record, isArabic }: BlockProps) {
   const { t } = useTranslation();
-  const direction = isArabic ? styles.reversed : styles.forward;
+  const direction = isArabic ? directional.reversed : directional.forward;
   const moyenne = asText(record.moyenne);
   return (
     <View testID="notes-annual" style={styles.annual}>
@@ -22,7 +23,7 @@ export function AnnualBlock({ record, isArabic }: BlockProps) {
         style={[
           styles.decision,
           { color: decisionColour(record.typeDecisionLibelleFr) },
-          isArabic ? styles.right : styles.left,
+          isArabic ? directional.right : directional.left,
         ]}
       >
         {`${t('decision')} :${pairedText(record, 'typeDecisionLibelleFr', 'typeDecisionLibelleAr', isArabic)}`}
@@ -45,7 +46,7 @@ export function AnnualBlock({ record, isArabic }: BlockProps) {
 /** One period (semester): its level, its badges, then the table of its units and modules. */
 export function PeriodBlock({ record, isArabic, index }: BlockProps & { index: number }) {
   const { t } = useTranslation();
-  const direction = isArabic ? styles.reversed : styles.forward;
+  const direction = isArabic ? directional.reversed : directional.forward;
   const passed = isPassMark(record.moyenne);
   const badge = passed ? styles.badgePassed : styles.badgeFailed;
   const badgeText = passed ? styles.badgeTextPassed : styles.badgeTextFailed;
@@ -53,7 +54,7 @@ export function PeriodBlock({ record, isArabic, index }: BlockProps & { index: n
   const units = recordsIn(record.bilanUes);
   return (
     <View testID={`notes-period-${index}`} style={styles.period}>
-      <Text style={[styles.level, isArabic ? styles.right : styles.left]}>
+      <Text style={[styles.level, isArabic ? directional.right : directional.left]}>
         {pairedText(record, 'niveauLibelleLongLt', 'niveauLibelleLongAr', isArabic)}
       </Text>
       <View style={[styles.badges, direction]}>
@@ -109,10 +110,6 @@ export function PeriodBlock({ record, isArabic, index }: BlockProps & { index: n
 }
 
 const styles = StyleSheet.create({
-  forward: { flexDirection: 'row' },
-  reversed: { flexDirection: 'row-reverse' },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
   annual: {
     marginHorizontal: SIZES.base * 2,
     marginTop: SIZES.base,

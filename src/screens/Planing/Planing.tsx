@@ -22,6 +22,7 @@ import SharedHeader from '@/components/SharedHeader';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
+import { directional } from '@/components/directional';
 
 import { planingPictures } from './planingPictures';
 import { dateColour, durationText, groupExams, startTime, utcDay } from './planingRules';
@@ -80,8 +81,8 @@ export default function Planing() {
     );
   }
 
-  const row = isArabic ? styles.reversed : styles.forward;
-  const align = isArabic ? styles.right : styles.left;
+  const row = isArabic ? directional.reversed : directional.forward;
+  const align = isArabic ? directional.right : directional.left;
   return (
     <View testID="planing-screen" style={styles.screen}>
       <SharedHeader category={params?.category} />
@@ -152,10 +153,6 @@ const styles = StyleSheet.create({
   nodata: { flexGrow: 1, alignItems: 'center', padding: SIZES.padding },
   message: { alignSelf: 'stretch', paddingVertical: SIZES.padding },
   list: { padding: SIZES.base * 2, gap: SIZES.base * 2 },
-  forward: { flexDirection: 'row' },
-  reversed: { flexDirection: 'row-reverse' },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
   card: {
     padding: SIZES.base * 1.5,
     borderRadius: SIZES.radius,

@@ -17,6 +17,7 @@ import { useIsArabic } from '@/i18n/useIsArabic';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { persistor } from '@/store/store';
+import { directional } from '@/components/directional';
 
 import DataNotice from './DataNotice';
 import LanguagePicker from './LanguagePicker';
@@ -47,7 +48,7 @@ export default function Profile() {
   const photo = asText(storedPhoto);
   const portrait = (photo !== brokenPhoto ? jpegSource(photo) : undefined) ?? defaultPortrait;
   const nss = asText(field(individu, 'nss')).trim();
-  const align = isArabic ? styles.right : styles.left;
+  const align = isArabic ? directional.right : directional.left;
 
   const signOut = async () => {
     try {
@@ -75,7 +76,10 @@ export default function Profile() {
         {/* The capture guard holds from the first display; what it guards may come a frame later. */}
         {drawing && (
           <>
-            <View testID="profile-card" style={[styles.card, isArabic ? styles.reversed : styles.forward]}>
+            <View
+              testID="profile-card"
+              style={[styles.card, isArabic ? directional.reversed : directional.forward]}
+            >
               <Pressable testID="profile-photo" onPress={() => showAlert(t('profilePicture'))}>
                 <Image
                   testID="profile-picture"
@@ -118,7 +122,7 @@ export default function Profile() {
             </View>
 
             <View style={styles.section}>
-              <View style={[styles.languageRow, isArabic ? styles.reversed : styles.forward]}>
+              <View style={[styles.languageRow, isArabic ? directional.reversed : directional.forward]}>
                 <PickerValue icon={icons.language} label={t('modifierLangue')} />
                 <LanguagePicker />
               </View>
@@ -148,10 +152,6 @@ export default function Profile() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PAGE_GREY },
   content: { paddingHorizontal: SIZES.padding, paddingTop: 20, paddingBottom: 200 },
-  forward: { flexDirection: 'row' },
-  reversed: { flexDirection: 'row-reverse' },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
   stackLeft: { alignItems: 'flex-start' },
   stackRight: { alignItems: 'flex-end' },
   card: {

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { isCleared } from '@/api/dischargeRules';
 import { COLORS, FAMILIES, FONTS } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
+import { directional } from '@/components/directional';
 
 type Props = {
   /** The mark in the badge. */
@@ -23,7 +24,7 @@ export default function QuitusValue({ icon, label, value, testID }: Props) {
     <View
       testID={testID}
       accessibilityState={{ checked: cleared }}
-      style={[styles.row, isArabic && styles.reversed]}
+      style={[styles.row, isArabic && directional.reversed]}
     >
       <View
         style={[
@@ -45,7 +46,6 @@ export default function QuitusValue({ icon, label, value, testID }: Props) {
 
 const styles = StyleSheet.create({
   row: { height: 60, flexDirection: 'row', alignItems: 'center' },
-  reversed: { flexDirection: 'row-reverse' },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20 },
   label: { flex: 1, marginHorizontal: 12, fontFamily: FAMILIES.bold700, ...FONTS.body3 },

@@ -12,6 +12,7 @@ import { cardSize } from '@/constants/cardSize';
 import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { useAppSelector } from '@/store/hooks';
+import { directional } from '@/components/directional';
 
 import { setramPictures } from './setramPictures';
 
@@ -76,7 +77,7 @@ export default function Setram() {
 
   return (
     <SafeAreaView style={styles.screen} testID="setram-screen">
-      <View testID="setram-title-row" style={[styles.titleRow, isArabic && styles.reversed]}>
+      <View testID="setram-title-row" style={[styles.titleRow, isArabic && directional.reversed]}>
         <Text style={styles.title}>{t('carteSetram')}</Text>
         <View testID="setram-avatar" style={styles.avatar} accessibilityState={{ disabled: true }} />
       </View>
@@ -109,7 +110,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIZES.padding,
     paddingVertical: SIZES.base * 2,
   },
-  reversed: { flexDirection: 'row-reverse' },
   title: { fontFamily: FAMILIES.bold800, fontSize: SIZES.h1, lineHeight: 44, color: COLORS.black },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: COLORS.gray20 },
   content: { flexGrow: 1, paddingTop: SIZES.padding, paddingBottom: SIZES.padding * 4 },
