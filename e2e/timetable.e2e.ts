@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   AMINA,
@@ -123,6 +123,7 @@ for (const lang of LANGS) {
   describe(`the weekly timetable (${lang})`, () => {
     test('loaded: the cards where their times say, colours by kind, the dialog', async () => {
       const { context, page } = await newPhone({ storedLang: lang });
+      await onATuesday(context);
       try {
         await signIn(page, AMINA);
         await openTimetable(page);
@@ -194,6 +195,7 @@ for (const lang of LANGS) {
 
     test('no slots: the chosen period leaves the grid empty', async () => {
       const { context, page } = await newPhone({ storedLang: lang });
+      await onATuesday(context);
       try {
         await signIn(page, NADIA);
         await openTimetable(page);
@@ -211,6 +213,7 @@ for (const lang of LANGS) {
     test('a failed slot list: the chips, and an empty grid', async () => {
       await demo.control({ rules: [{ match: 'seanceEmploi', action: 'fail500' }] });
       const { context, page } = await newPhone({ storedLang: lang });
+      await onATuesday(context);
       try {
         await signIn(page, AMINA);
         await openTimetable(page);
@@ -228,6 +231,7 @@ for (const lang of LANGS) {
     test('a failed period list: no chips, the grid drawn', async () => {
       await demo.control({ rules: [{ match: '/periodes', action: 'fail500' }] });
       const { context, page } = await newPhone({ storedLang: lang });
+      await onATuesday(context);
       try {
         await signIn(page, AMINA);
         await openTimetable(page);
@@ -241,6 +245,15 @@ for (const lang of LANGS) {
       }
     });
   });
+}
+
+/**
+ * The phone's clock set to a Tuesday morning and running on from there (a fixed time would stop the
+ * screen's fade-in): at the weekend the grid would open scrolled, and the cards this journey finds
+ * off screen would be in view.
+ */
+async function onATuesday(context: BrowserContext) {
+  await context.clock.install({ time: new Date('2026-12-22T10:00:00') });
 }
 
 /** Waits until a period chip is drawn as the chosen one: white on the primary band. */
@@ -347,6 +360,7 @@ describe('the weekly timetable: clock and sizes', () => {
 
   test('a small phone (360 × 640): cards placed by the narrower columns', async () => {
     const { context, page } = await newPhoneOfSize({ width: 360, height: 640 });
+    await onATuesday(context);
     try {
       await signIn(page, AMINA);
       await openTimetable(page);
@@ -390,6 +404,11 @@ describe('the weekly timetable: clock and sizes', () => {
       await cards(page).nth(39).waitFor({ state: 'attached' });
       await settled(page.getByTestId('week-grid'));
       await shot(page, 'planingtable-forty-en');
+      // The real clock here (a faked one would time the frames too): whatever today is, start at Monday.
+      await page.getByTestId('week-grid-days').evaluate((node) => (node.scrollLeft = 0));
+      await nextPaint(page);
+      // The sixth slot is on Saturday: off screen until the grid is scrolled.
+      assert.ok((await boxOf(cards(page).nth(5))).x >= PHONE.width, 'the sixth column starts off screen');
 
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
