@@ -191,6 +191,9 @@ test('in Arabic: Arabic chips, subject and teacher; the day name in the dialog s
     'اليوم / التوقيتLundi 08:00:00 - 09:30:00',
   );
   expect(screen.getByText('العودة')).toBeOnTheScreen();
+  // Read from the right, the kind comes before the Arabic subject.
+  expect(screen.getByTestId('slot-dialog-title')).toHaveStyle({ writingDirection: 'rtl' });
+  expect(within(cards()[1]!).getByText('هندسة البرمجيات')).toHaveStyle({ textAlign: 'right' });
 });
 
 test('the events are built on the tap only: a language change shows after the next tap', async () => {
