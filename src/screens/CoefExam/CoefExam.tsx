@@ -3,12 +3,10 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Image,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -26,14 +24,13 @@ import {
 } from '@/api/records';
 import { useCoefExam } from '@/api/sources/useCoefExam';
 import { MaterialIcons } from '@/components/icons';
-import MessageComponent from '@/components/MessageComponent';
+import NoDataView from '@/components/NoDataView';
 import SharedHeader from '@/components/SharedHeader';
 import { COLORS, FAMILIES, SHADES, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { useAppSelector } from '@/store/hooks';
 import { directional } from '@/components/directional';
 
-import { coefPictures } from './coefPictures';
 import { hasIntermediate, periodCards, weightText } from './coefRules';
 
 /** How much the exam and the assessments weigh in each module's grade, by period. */
@@ -43,7 +40,6 @@ export default function CoefExam() {
   const [lastDia] = useUpdatedLastDia<DiaRecord | null>(SELECTED_FILE_KEY, null);
   const isArabic = useIsArabic();
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
 
   const { data, isLoading, error } = useCoefExam(
     looseId(field(lastDia, 'ouvertureOffreFormationId')),
@@ -69,17 +65,7 @@ export default function CoefExam() {
     return (
       <View testID="coef-screen" style={styles.screen}>
         <SharedHeader category={params?.category} />
-        <ScrollView testID="coef-nodata" contentContainerStyle={styles.nodata}>
-          <Image
-            source={coefPictures.nodata}
-            resizeMode="contain"
-            style={{ width: width * 0.7, height: width * 0.7 }}
-          />
-          {/* Just under the picture, not at the foot of a tall screen. */}
-          <View style={styles.message}>
-            <MessageComponent message={t('messageDonnees')} />
-          </View>
-        </ScrollView>
+        <NoDataView testID="coef-nodata" />
       </View>
     );
   }
@@ -146,8 +132,6 @@ function ModuleWeights({ record, isArabic, t, testID }: ModuleProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.additionalColor9 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.base * 2 },
-  nodata: { flexGrow: 1, alignItems: 'center', padding: SIZES.padding },
-  message: { alignSelf: 'stretch', paddingVertical: SIZES.padding },
   list: { padding: SIZES.base * 2, gap: SIZES.base * 2 },
   card: {
     padding: SIZES.base * 1.5,

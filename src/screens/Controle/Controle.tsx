@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Image,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -25,7 +24,7 @@ import {
 } from '@/api/records';
 import { useControleContinue } from '@/api/sources/useControleContinue';
 import { Foundation, MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
-import MessageComponent from '@/components/MessageComponent';
+import NoDataView from '@/components/NoDataView';
 import SharedHeader from '@/components/SharedHeader';
 import { showAppealHint } from '@/components/showAppealHint';
 import { useDoubleTap } from '@/components/useDoubleTap';
@@ -45,8 +44,6 @@ import {
   groupByPeriod,
   noteText,
 } from './controleRules';
-
-const nodata = require('../../../assets/images/nodata.png');
 
 /** Continuous-assessment marks of the selected enrolment file, one card per period. */
 export default function Controle() {
@@ -141,14 +138,7 @@ export default function Controle() {
           <ActivityIndicator testID="controle-spinner" size="large" color={COLORS.primary} />
         </View>
       ) : error !== undefined || (Array.isArray(data) && list.length === 0) ? (
-        <ScrollView
-          testID="controle-nodata"
-          contentContainerStyle={styles.empty}
-          refreshControl={refreshControl}
-        >
-          <Image source={nodata} resizeMode="contain" style={styles.nodata} />
-          <MessageComponent message={t('messageDonnees')} />
-        </ScrollView>
+        <NoDataView testID="controle-nodata" refreshControl={refreshControl} />
       ) : (
         <ScrollView
           testID="controle-list"
@@ -178,8 +168,6 @@ export default function Controle() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.additionalColor9 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { flexGrow: 1, alignItems: 'center', padding: SIZES.padding },
-  nodata: { width: SIZES.width * 0.7, height: SIZES.width * 0.7 },
   list: { padding: SIZES.base * 1.5, paddingBottom: SIZES.padding * 2 },
   card: {
     backgroundColor: COLORS.white,

@@ -1,23 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
-import {
-  ActivityIndicator,
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { dettesUrl } from '@/api/endpoints';
 import { asText, pairedText, recordsIn, type LooseRecord } from '@/api/records';
 import { Ionicons } from '@/components/icons';
-import MessageComponent from '@/components/MessageComponent';
+import NoDataView from '@/components/NoDataView';
 import SharedHeader from '@/components/SharedHeader';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { http } from '@/connection/client';
@@ -27,7 +17,6 @@ import { allowScreenCapture } from '@/platform/screenCapture';
 import type { RootState } from '@/store/store';
 import { directional } from '@/components/directional';
 
-import { dettesPictures } from './dettesPictures';
 import { CHIP_SHADES, debtList, markShade, markText } from './dettesRules';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -37,8 +26,6 @@ export default function Dettes() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Dettes'>>();
   const store = useStore<RootState>();
   const isArabic = useIsArabic();
-  const { t } = useTranslation();
-  const { width } = useWindowDimensions();
   const [dettes, setDettes] = useState<unknown[]>([]);
   // With no student to read for, nothing is sent and there is nothing to wait for.
   const [loading, setLoading] = useState(() => dettesUrl(store.getState().etuBac?.cred?.uuid) !== null);
@@ -96,21 +83,7 @@ export default function Dettes() {
           <ActivityIndicator testID="dettes-spinner" size={70} color={COLORS.primary} />
         </View>
       ) : years.length === 0 ? (
-        <ScrollView
-          testID="dettes-nodata"
-          contentContainerStyle={styles.nodata}
-          refreshControl={refreshControl}
-        >
-          <Image
-            testID="dettes-nodata-picture"
-            source={dettesPictures.nodata}
-            resizeMode="contain"
-            style={{ width: width * 0.7, height: width * 0.7 }}
-          />
-          <View style={styles.message}>
-            <MessageComponent message={t('messageDonnees')} />
-          </View>
-        </ScrollView>
+        <NoDataView testID="dettes-nodata" refreshControl={refreshControl} />
       ) : (
         <ScrollView testID="dettes-list" contentContainerStyle={styles.list} refreshControl={refreshControl}>
           {years.map((year, y) => (
@@ -196,9 +169,6 @@ function DebtLine({ line, isArabic, testID }: LineProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.additionalColor9 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  nodata: { flexGrow: 1, alignItems: 'center', padding: SIZES.padding },
-  // Just under the picture, not at the foot of a tall screen.
-  message: { alignSelf: 'stretch', paddingVertical: SIZES.padding },
   list: { padding: SIZES.base * 2, gap: SIZES.base * 2 },
   card: {
     padding: SIZES.base * 1.5,

@@ -1,7 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useUpdatedLastDia } from '@/api/lastDiaCell';
@@ -9,16 +8,15 @@ import { asList, asText, cacheInterval, field, looseId, type ExamGradeRecord, ty
 import { useNoteExamen } from '@/api/sources/useNoteExamen';
 import { usePeriode } from '@/api/sources/usePeriode';
 import FlatButton from '@/components/FlatButton';
-import MessageComponent from '@/components/MessageComponent';
+import NoDataView from '@/components/NoDataView';
 import SharedHeader from '@/components/SharedHeader';
 import { showAppealHint } from '@/components/showAppealHint';
 import { useDoubleTap } from '@/components/useDoubleTap';
-import { COLORS, SIZES } from '@/constants/theme';
+import { COLORS } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { useAppSelector } from '@/store/hooks';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 
-import { nodata } from './examenPictures';
 import { NO_SPLIT, splitBySession } from './examenRules';
 import TabBarComponent from './TabBarComponent';
 
@@ -26,7 +24,6 @@ import TabBarComponent from './TabBarComponent';
 export default function Examen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Examens'>>();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { t } = useTranslation();
   const isArabic = useIsArabic();
   const [lastDia] = useUpdatedLastDia('lastDia');
   const config = useAppSelector((state) => state.etuBac?.config);
@@ -83,14 +80,10 @@ export default function Examen() {
           <ActivityIndicator size="large" color={COLORS.primary} />
         </View>
       ) : noData ? (
-        <ScrollView
+        <NoDataView
           testID="examen-nodata"
-          contentContainerStyle={styles.empty}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        >
-          <Image source={nodata} resizeMode="contain" style={styles.nodata} />
-          <MessageComponent message={t('messageDonnees')} />
-        </ScrollView>
+        />
       ) : (
         <TabBarComponent
           notes={split.notes}
@@ -105,6 +98,4 @@ export default function Examen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { flexGrow: 1, alignItems: 'center', padding: SIZES.padding },
-  nodata: { width: SIZES.width * 0.7, height: SIZES.width * 0.7, maxWidth: 320, maxHeight: 320 },
 });

@@ -2,8 +2,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { EmptyTabPicture } from './examenRules';
 
-export const nodata: ImageSourcePropType = require('../../../assets/images/nodata.png');
-
 /** The illustrations of an empty tab, by name. */
 export const emptyTabPictures = {
   'Learning-cuate': require('../../../assets/images/Learning-cuate.png'),

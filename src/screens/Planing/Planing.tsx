@@ -1,30 +1,19 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { SELECTED_FILE_KEY, useUpdatedLastDia } from '@/api/lastDiaCell';
 import { asText, field, looseId, pairedText, recordsIn, type DiaRecord } from '@/api/records';
 import { usePlanningExamen } from '@/api/sources/usePlanningExamen';
 import { MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
-import MessageComponent from '@/components/MessageComponent';
+import NoDataView from '@/components/NoDataView';
 import SharedHeader from '@/components/SharedHeader';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { directional } from '@/components/directional';
 
-import { planingPictures } from './planingPictures';
 import { dateColour, durationText, groupExams, startTime, utcDay } from './planingRules';
 
 /** The exams planned for the selected file's programme and level, by period and session. */
@@ -32,8 +21,6 @@ export default function Planing() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Planing'>>();
   const [lastDia] = useUpdatedLastDia<DiaRecord | null>(SELECTED_FILE_KEY, null);
   const isArabic = useIsArabic();
-  const { t } = useTranslation();
-  const { width } = useWindowDimensions();
   // Fixed when the screen opens: left open over midnight, it keeps the day it was opened on.
   const [today] = useState(() => utcDay(new Date()));
 
@@ -62,21 +49,7 @@ export default function Planing() {
     return (
       <View testID="planing-screen" style={styles.screen}>
         <SharedHeader category={params?.category} />
-        <ScrollView
-          testID="planing-nodata"
-          contentContainerStyle={styles.nodata}
-          refreshControl={refreshControl}
-        >
-          <Image
-            source={planingPictures.nodata}
-            resizeMode="contain"
-            style={{ width: width * 0.7, height: width * 0.7 }}
-          />
-          {/* Just under the picture, not at the foot of a tall screen. */}
-          <View style={styles.message}>
-            <MessageComponent message={t('messageDonnees')} />
-          </View>
-        </ScrollView>
+        <NoDataView testID="planing-nodata" refreshControl={refreshControl} />
       </View>
     );
   }
@@ -150,8 +123,6 @@ export default function Planing() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.additionalColor9 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.base * 2 },
-  nodata: { flexGrow: 1, alignItems: 'center', padding: SIZES.padding },
-  message: { alignSelf: 'stretch', paddingVertical: SIZES.padding },
   list: { padding: SIZES.base * 2, gap: SIZES.base * 2 },
   card: {
     padding: SIZES.base * 1.5,
