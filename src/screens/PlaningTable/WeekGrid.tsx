@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { directional } from '@/components/directional';
 import { COLORS, FAMILIES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
 
@@ -146,10 +147,16 @@ const EventCard = memo(function EventCard({ index, event, column, row, onPress }
       ]}
     >
       {/* Both lines start on the side the language reads from. */}
-      <Text numberOfLines={1} style={[styles.cardTitle, { color: event.color }, isArabic && styles.right]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.cardTitle, { color: event.color }, isArabic && directional.right]}
+      >
         {cardTitle(event)}
       </Text>
-      <Text numberOfLines={3} style={[styles.cardText, { color: event.color }, isArabic && styles.right]}>
+      <Text
+        numberOfLines={3}
+        style={[styles.cardText, { color: event.color }, isArabic && directional.right]}
+      >
         {event.location}
       </Text>
     </Pressable>
@@ -217,6 +224,5 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontSize: 11, lineHeight: 15, fontFamily: FAMILIES.bold700 },
   cardText: { fontSize: 10, lineHeight: 13, fontFamily: FAMILIES.regular },
-  right: { textAlign: 'right' },
   now: { position: 'absolute', height: 2, backgroundColor: NOW_COLOR },
 });
