@@ -190,8 +190,14 @@ export async function journeyAndHeap(browser, { appUrl, rounds = 5, log }) {
   }
 }
 
-/** Reads the app sends anew on every visit by design (the debts list is never cached). */
-export const READ_ON_EVERY_VISIT = [/^GET \S+ \/api\/infos\/dettes\/[^/]+$/];
+/**
+ * Reads the app sends anew on every visit by design: the debts list is never cached, and the exam
+ * schedule keeps the cache's own short interval, so a visit brings the latest timetable of exams.
+ */
+export const READ_ON_EVERY_VISIT = [
+  /^GET \S+ \/api\/infos\/dettes\/[^/]+$/,
+  /^GET \S+ \/api\/infos\/Examens\/[^/]+\/niveau\/[^/]+\/examens$/,
+];
 
 /**
  * The journey's requests against the least it could send: one of each address, except for the
