@@ -230,15 +230,25 @@ async function main() {
     { timed: true },
   );
 
-  const growth = (journey.heapLast - journey.heapFirst) / journey.heapFirst;
+  // What the app holds on to: the heap less the engine's compiled code, which grows as functions
+  // grow hot over the rounds (the whole heap is in the notes).
+  const growth = (journey.heapLast.data - journey.heapFirst.data) / journey.heapFirst.data;
   row(
-    'JS heap after 5 rounds of every screen',
-    mb(journey.heapLast),
-    `${mb(journey.heapFirst)} after round 1`,
+    'JS heap (less compiled code), 5 rounds of every screen',
+    mb(journey.heapLast.data),
+    `${mb(journey.heapFirst.data)} after round 1`,
     `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %`,
     '≤ +5 %',
     growth <= 0.05,
     { timed: true },
+  );
+
+  const wholeGrowth = (journey.heapLast.used - journey.heapFirst.used) / journey.heapFirst.used;
+  notes.push(
+    `whole JS heap after rounds 1 and 5: ${mb(journey.heapFirst.used)} → ${mb(journey.heapLast.used)} (${wholeGrowth >= 0 ? '+' : ''}${(wholeGrowth * 100).toFixed(1)} %)`,
+  );
+  notes.push(
+    `heap after each round, less compiled code + compiled code: ${journey.heaps.map((h) => `${mb(h.data)} + ${mb(h.code)}`).join(', ')}`,
   );
 
   const errors = [...new Set([...first.app.flatMap((r) => r.errors), ...restored.errors, ...journey.errors])];

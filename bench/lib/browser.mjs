@@ -121,3 +121,35 @@ export async function heapAfterGc(cdp) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
+
+/** Bytes of the engine's compiled code in the heap, from a heap snapshot. */
+async function compiledCodeBytes(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const code = snapshot.meta.node_types[type].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
+}
+
+/**
+ * The heap after collection, and the part of it that is not compiled code. The engine keeps
+ * compiling functions as they grow hot, visit after visit: that code is the engine's, not data
+ * the app holds on to, so a leak shows in the rest.
+ */
+export async function heapAfterGcByKind(cdp) {
+  const used = await heapAfterGc(cdp);
+  const code = await compiledCodeBytes(cdp);
+  return { used, code, data: used - code };
+}

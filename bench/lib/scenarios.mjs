@@ -4,7 +4,7 @@ import {
   HOME_RENDER_TARGETS,
   SELECTORS,
   THROTTLE,
-  heapAfterGc,
+  heapAfterGcByKind,
   newPhone,
   scriptBytesBefore,
   signIn,
@@ -166,23 +166,25 @@ export async function journeyAndHeap(browser, { appUrl, rounds = 5, log }) {
     await phone.quiet(1200);
 
     const first = await openEveryScreen(phone);
-    const heapFirst = await heapAfterGc(phone.cdp);
+    const heaps = [await heapAfterGcByKind(phone.cdp)];
     log(`  round 1: ${first.opened.length} screens opened`);
     const second = await openEveryScreen(phone);
     await phone.quiet(1000);
     const requests = await demo.requests();
+    heaps.push(await heapAfterGcByKind(phone.cdp));
     log(`  round 2: ${second.opened.length} screens opened, ${requests.length} requests so far`);
     for (let round = 3; round <= rounds; round += 1) {
       const r = await openEveryScreen(phone);
+      heaps.push(await heapAfterGcByKind(phone.cdp));
       log(`  round ${round}: ${r.opened.length} screens opened`);
     }
-    const heapLast = await heapAfterGc(phone.cdp);
     return {
       screens: first.opened,
       failed: [...first.failed, ...second.failed],
       requests,
-      heapFirst,
-      heapLast,
+      heapFirst: heaps[0],
+      heapLast: heaps[heaps.length - 1],
+      heaps,
       errors: phone.errors,
     };
   } finally {
