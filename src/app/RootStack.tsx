@@ -16,6 +16,7 @@ const MainLayout = deferred('MainLayout');
 const Inscriptions = deferred('Inscriptions');
 const Services = deferred('Services');
 const Setram = deferred('Setram');
+const Hebergement = deferred('Hebergement');
 const Qitus = deferred('Qitus');
 const Controle = deferred('Controle');
 const Examen = deferred('Examen');
@@ -40,7 +41,7 @@ function Login() {
 }
 
 // Screens still to be built show a named placeholder.
-const fadeRoutes: RouteName[] = ['Hebergement', 'Resto'];
+const fadeRoutes: RouteName[] = ['Resto'];
 
 export default function RootStack() {
   return (
@@ -59,6 +60,7 @@ export default function RootStack() {
       <Stack.Screen name="Inscriptions" component={Inscriptions} options={fadeTransition} />
       <Stack.Screen name="Services" component={Services} options={fadeTransition} />
       <Stack.Screen name="Setram" component={Setram} options={fadeTransition} />
+      <Stack.Screen name="Hebergement" component={Hebergement} options={fadeTransition} />
       <Stack.Screen name="Qitus" component={Qitus} options={fadeTransition} />
       <Stack.Screen name="Controle" component={Controle} options={fadeTransition} />
       <Stack.Screen name="Examens" component={Examen} options={fadeTransition} />

@@ -1,0 +1,192 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useStore } from 'react-redux';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSWRConfig } from 'swr';
+
+import type { RootStackParamList } from '@/app/routes';
+import { demandesHebregementUrl, writes } from '@/api/endpoints';
+import { asText, cacheInterval, field, looseId, pairedText } from '@/api/records';
+import { useHebergement } from '@/api/sources/useHebergement';
+import LineDivider from '@/components/LineDivider';
+import MessageComponent from '@/components/MessageComponent';
+import ProfileValueLarge from '@/components/ProfileValueLarge';
+import SharedHeader from '@/components/SharedHeader';
+import { icons } from '@/constants/icons';
+import { COLORS, FAMILIES, FONTS, SIZES } from '@/constants/theme';
+import { http } from '@/connection/client';
+import { useIsArabic } from '@/i18n/useIsArabic';
+import { showAlert } from '@/platform/alert';
+import { showToast } from '@/platform/toast';
+import { useAppSelector } from '@/store/hooks';
+import type { RootState } from '@/store/store';
+
+import { canRenew, housedYears, renewalState } from './hebergementRules';
+
+// What the server holds once a renewal was asked for, before it decides.
+const ASKED = { demandeRenouvellement: true, renouvellement: null };
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The student's accommodation year by year, with the renewal request for this year's place. */
+export default function Hebergement() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Hebergement'>>();
+  const { t } = useTranslation();
+  const isArabic = useIsArabic();
+  const store = useStore<RootState>();
+  const { mutate } = useSWRConfig();
+  const uuid = useAppSelector((state) => asText(state.etuBac?.cred?.uuid));
+  const currentYearId = useAppSelector((state) => field(state.etuBac?.anneeAcademique, 'id'));
+  const interval = cacheInterval(useAppSelector((state) => state.etuBac?.config));
+  // Kept fresh in the store for the cards screen; this screen keeps the list it opened with.
+  useHebergement(uuid, interval);
+  const [records] = useState(() => housedYears(store.getState().etuBac?.historiqueHebergement));
+  // Rows whose renewal this screen sent: they show what the server now holds.
+  const [asked, setAsked] = useState<ReadonlySet<number>>(() => new Set());
+  // One request at a time: a second confirm while one is under way sends nothing.
+  const sending = useRef(false);
+  // A reply that lands after the screen is left changes nothing.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const send = async (index: number, record: unknown) => {
+    if (sending.current) return;
+    const request = writes.renouvellementHebergement(uuid, looseId(field(record, 'id')));
+    if (request === null) {
+      console.log('Renewal not sent: no usable student or record');
+      return;
+    }
+    sending.current = true;
+    try {
+      await http.post(request.url);
+      // Signed out meanwhile (or another student): the reply is not theirs to see.
+      if (!shown.current || asText(store.getState().etuBac?.cred?.uuid) !== uuid) return;
+      setAsked((before) => new Set(before).add(index));
+      void mutate(demandesHebregementUrl(uuid));
+    } catch (error) {
+      console.log('Renewal failed:', messageOf(error));
+      if (shown.current && asText(store.getState().etuBac?.cred?.uuid) === uuid) showToast(t('errorNetwork'));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const confirm = (index: number, record: unknown) => {
+    showAlert(t('renew'), t('demandeRenew'), [
+      { text: t('retour'), style: 'cancel' },
+      { text: t('confirmation'), onPress: () => void send(index, record) },
+    ]);
+  };
+
+  if (records.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <SharedHeader category={params?.category} />
+        <ScrollView contentContainerStyle={styles.empty} testID="hebergement-empty">
+          <MessageComponent message={t('messageHeberg')} />
+        </ScrollView>
+      </View>
+    );
+  }
+
+  const now = new Date();
+  return (
+    <View style={styles.screen}>
+      <SharedHeader category={params?.category} />
+      <ScrollView contentContainerStyle={styles.content} testID="hebergement-list">
+        {records.map((stored, index) => {
+          const record = asked.has(index) ? { ...stored, ...ASKED } : stored;
+          const state = renewalState(record);
+          return (
+            <View key={index} style={styles.year} testID={`hebergement-${index}`}>
+              <View style={[styles.pill, isArabic ? styles.pillRight : styles.pillLeft]}>
+                <Text style={styles.pillText} numberOfLines={1}>
+                  {asText(field(record, 'codeAnneeAcademique'))}
+                </Text>
+              </View>
+              <View style={styles.section}>
+                <ProfileValueLarge
+                  icon={icons.building}
+                  label={t('dou')}
+                  value={pairedText(record, 'llDou', 'llDouArabe', isArabic)}
+                  testID={`hebergement-${index}-dou`}
+                />
+                <LineDivider lineStyle={styles.divider} />
+                <ProfileValueLarge
+                  icon={icons.bed}
+                  label={t('residance')}
+                  value={pairedText(record, 'llResidance', 'llResidanceArabe', isArabic)}
+                  testID={`hebergement-${index}-residance`}
+                />
+                {state ? (
+                  <Fragment>
+                    <LineDivider lineStyle={styles.divider} />
+                    <ProfileValueLarge
+                      icon={icons[state.icon]}
+                      label={t('renew')}
+                      value={t(state.text)}
+                      testID={`hebergement-${index}-state-${state.icon}`}
+                    />
+                  </Fragment>
+                ) : null}
+                {canRenew(record, currentYearId, now) ? (
+                  <Pressable
+                    testID={`hebergement-${index}-renew`}
+                    accessibilityRole="button"
+                    onPress={() => confirm(index, record)}
+                    style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.buttonText}>{t('renew')}</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  content: { padding: SIZES.padding, gap: SIZES.padding },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.padding },
+  year: { gap: SIZES.base },
+  pill: {
+    maxWidth: '100%',
+    backgroundColor: COLORS.primary,
+    borderRadius: 999,
+    paddingHorizontal: SIZES.padding,
+    paddingVertical: SIZES.base / 2,
+  },
+  pillLeft: { alignSelf: 'flex-start' },
+  pillRight: { alignSelf: 'flex-end' },
+  pillText: { color: COLORS.white, fontFamily: FAMILIES.bold800, ...FONTS.body4 },
+  section: {
+    borderWidth: 1,
+    borderColor: COLORS.gray10,
+    borderRadius: SIZES.radius,
+    backgroundColor: COLORS.white,
+    paddingHorizontal: SIZES.padding / 2,
+    paddingVertical: SIZES.base,
+  },
+  divider: { height: 1 },
+  button: {
+    marginVertical: SIZES.base,
+    backgroundColor: COLORS.primary,
+    borderRadius: SIZES.radius,
+    paddingVertical: SIZES.base * 1.5,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: COLORS.white, fontFamily: FAMILIES.bold800, ...FONTS.body3 },
+});
