@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { RootStackParamList } from '@/app/routes';
 import { dummyData } from '@/constants/dummyData';
 import '@/i18n/i18n';
+import Hebergement from '@/screens/Hebergement/Hebergement';
 import Setram from '@/screens/Setram/Setram';
 import { ActionTypes } from '@/store/actionTypes';
 import { setAnneeAcademique, setConfiguration, setSetramCard } from '@/store/actions';
@@ -38,6 +39,7 @@ async function openServices({ held, reply }: { held?: object; reply?: object } =
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Services" component={Services} initialParams={{ category: servicesRow }} />
         <Stack.Screen name="Setram" component={Setram} />
+        <Stack.Screen name="Hebergement" component={Hebergement} />
       </Stack.Navigator>
     </NavigationContainer>,
     { wrapper: context.Wrapper },
@@ -80,7 +82,10 @@ test.each([
   await waitFor(() => expect(server.count(setramPath(SELECTED))).toBe(1));
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
   expect(screen.queryByTestId('setram-button')).toBeNull();
-  expect(screen.queryAllByText(/./).map((node) => node.props.children)).toEqual(['Other services']);
+  expect(screen.queryAllByText(/./).map((node) => node.props.children)).toEqual([
+    'Other services',
+    'Accommodation',
+  ]);
 });
 
 test('asks for the card of the file selected on the home page, and shows the button once a card comes', async () => {
@@ -95,4 +100,15 @@ test('the reply that arrives replaces a card held from before', async () => {
   await openServices({ held: { qrCodeCardSetram: 'OLD' }, reply: {} });
   expect(screen.getByTestId('setram-button')).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('setram-button')).toBeNull());
+});
+
+test('the accommodation entry opens the accommodation screen under its own title', async () => {
+  const { ref } = await openServices();
+  await fireEvent.press(screen.getByTestId('hebergement-button'));
+  await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Hebergement'));
+  expect(ref.getCurrentRoute()?.params).toEqual({
+    category: { id: 14, title: 'hebergement', navigateTo: 'Hebergement', iconCard: 'bed' },
+  });
+  expect(await screen.findByText('Accommodation')).toBeTruthy();
+  expect(screen.getByTestId('hebergement-empty')).toBeTruthy();
 });

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { SELECTED_FILE_KEY, useUpdatedLastDia } from '@/api/lastDiaCell';
@@ -8,13 +8,22 @@ import { asText, field, looseId, ttlForSetram, type DiaRecord } from '@/api/reco
 import { useSetram } from '@/api/sources/useSetram';
 import SharedHeader from '@/components/SharedHeader';
 import { icons } from '@/constants/icons';
-import { COLORS, SIZES } from '@/constants/theme';
+import type { ServiceCategory } from '@/constants/serviceGrid';
+import { COLORS, FAMILIES, FONTS, SIZES } from '@/constants/theme';
 import { useAppSelector } from '@/store/hooks';
 
 // Setram's own blue, outside the app's palette.
 const SETRAM_BLUE = '#223386';
 
-/** Other services: for now the Setram tram card, offered once the student holds one. */
+// The accommodation history has no tile on the home grid; this entry is its way in.
+const HEBERGEMENT_ROW: ServiceCategory = {
+  id: 14,
+  title: 'hebergement',
+  navigateTo: 'Hebergement',
+  iconCard: 'bed',
+};
+
+/** Other services: the accommodation history, and the Setram tram card once the student holds one. */
 export default function Services() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Services'>>();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -43,6 +52,15 @@ export default function Services() {
             <Image source={icons.setram} resizeMode="contain" style={styles.logo} />
           </Pressable>
         ) : null}
+        <Pressable
+          testID="hebergement-button"
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('Hebergement', { category: HEBERGEMENT_ROW })}
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+        >
+          <Image source={icons.bed} resizeMode="contain" style={styles.entryIcon} />
+          <Text style={styles.entryText}>{t('hebergement')}</Text>
+        </Pressable>
       </ScrollView>
     </View>
   );
@@ -51,7 +69,13 @@ export default function Services() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   // Centred while it fits, scrolled when the window is shorter.
-  area: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.padding },
+  area: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SIZES.padding,
+    gap: SIZES.padding,
+  },
   button: {
     backgroundColor: SETRAM_BLUE,
     borderRadius: 999,
@@ -61,6 +85,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SIZES.base,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+    borderRadius: 999,
+    paddingHorizontal: SIZES.padding * 2,
+    paddingVertical: SIZES.base * 2,
+  },
+  entryIcon: { width: 28, height: 28, tintColor: COLORS.primary },
+  entryText: { color: COLORS.primary, fontFamily: FAMILIES.bold800, ...FONTS.body3 },
   // The logo is 2.4 times as wide as it is high.
   logo: { height: 60, width: 144 },
 });
