@@ -5,6 +5,7 @@ import {
   DOU_AIN_AZEL,
   NIVEAUX,
   PROGRAMMES,
+  RESIDENCE_NAKHIL,
   RESIDENCE_YASMINE,
   UNITES,
   UNIV_AIN_AZEL,
@@ -142,6 +143,15 @@ export function amina(): StudentSeed {
       ),
     ],
     hebergements: [
+      // Applied before her first enrolment and was given no place.
+      {
+        id: 4011,
+        idAnneeAcademique: 24,
+        codeAnneeAcademique: '2023/2024',
+        idDou: null,
+        demandeRenouvellement: null,
+        renouvellement: null,
+      },
       {
         id: 5011,
         idAnneeAcademique: ANNEES[2024].id,
@@ -160,7 +170,18 @@ export function amina(): StudentSeed {
         ...RESIDENCE_YASMINE,
         llAffectation: 'Pavillon C - Chambre 117',
         demandeRenouvellement: true,
-        renouvellement: true,
+        renouvellement: false,
+      },
+      // A second request of that year, at another residence, never decided.
+      {
+        id: 6012,
+        idAnneeAcademique: ANNEES[2025].id,
+        codeAnneeAcademique: ANNEES[2025].code,
+        ...DOU_AIN_AZEL,
+        ...RESIDENCE_NAKHIL,
+        llAffectation: 'Bloc 1 - Chambre 05',
+        demandeRenouvellement: true,
+        renouvellement: null,
       },
       {
         id: 7011,
