@@ -297,8 +297,8 @@ async function scrollFrames(page: Page) {
     intervals,
     reached,
     longest: Math.max(...intervals),
-    over16: intervals.filter((gap) => gap > 16.7).length,
-    over33: intervals.filter((gap) => gap > 33).length,
+    // A frame at 60 Hz is 16.7 ms; timer jitter puts some a hair above it, a missed one is 33.
+    missed: intervals.filter((gap) => gap > 25).length,
   };
 }
 
@@ -410,6 +410,8 @@ describe('the weekly timetable: clock and sizes', () => {
       // The sixth slot is on Saturday: off screen until the grid is scrolled.
       assert.ok((await boxOf(cards(page).nth(5))).x >= PHONE.width, 'the sixth column starts off screen');
 
+      // At the phone's own speed first (figures only: a busy machine moves them), then slowed.
+      const fortyFull = await scrollFrames(page);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const forty = await scrollFrames(page);
@@ -419,12 +421,13 @@ describe('the weekly timetable: clock and sizes', () => {
       const empty = await scrollFrames(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       for (const [name, run] of [
-        ['40 slots', forty],
-        ['empty grid', empty],
+        ['40 slots, CPU 1x', fortyFull],
+        ['40 slots, CPU 4x', forty],
+        ['empty grid, CPU 4x', empty],
       ] as const) {
         console.log(
-          `[frames] ${name}, CPU 4x: ${run.intervals.length} frames, scrolled to ${run.reached} px, longest ` +
-            `${run.longest.toFixed(1)} ms, ${run.over16} over 16.7 ms, ${run.over33} over 33 ms`,
+          `[frames] ${name}: ${run.intervals.length} frames, scrolled to ${run.reached} px, longest ` +
+            `${run.longest.toFixed(1)} ms, ${run.missed} over 25 ms (a frame missed)`,
         );
       }
       assert.ok(forty.reached >= 140, `the grid scrolled sideways (${forty.reached} px)`);
