@@ -186,6 +186,20 @@ test('only years without a directorate: the not-concerned notice', async () => {
   expect(screen.queryByTestId('hebergement-list')).toBeNull();
 });
 
+test('nothing stored yet: a wait, then the years the read brings', async () => {
+  server.route(LIST_PATH, { body: [current], delayMs: 100 });
+  await openHebergement([]);
+  expect(screen.getByTestId('hebergement-loading')).toBeTruthy();
+  expect(await screen.findByTestId('hebergement-0-renew')).toBeTruthy();
+  expect(screen.getByTestId('hebergement-0-dou')).toHaveTextContent('D.O.UDOU Bab Ezzouar');
+});
+
+test('nothing stored and the read fails: the not-available notice, not "not concerned"', async () => {
+  server.route(LIST_PATH, { status: 500, body: 'boom' });
+  await openHebergement([]);
+  expect(await screen.findByTestId('hebergement-failed')).toHaveTextContent('Data not available currently!');
+});
+
 test.each([
   ['30 April: no button', new Date(2026, 3, 30, 23, 0, 0), false],
   ['1 May: the button', new Date(2026, 4, 1, 0, 30, 0), true],

@@ -2,12 +2,12 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSWRConfig } from 'swr';
 
 import type { RootStackParamList } from '@/app/routes';
 import { demandesHebregementUrl, writes } from '@/api/endpoints';
-import { asText, cacheInterval, field, looseId, pairedText } from '@/api/records';
+import { asText, cacheInterval, field, looseId, pairedText, type LooseRecord } from '@/api/records';
 import { useHebergement } from '@/api/sources/useHebergement';
 import LineDivider from '@/components/LineDivider';
 import MessageComponent from '@/components/MessageComponent';
@@ -41,9 +41,25 @@ export default function Hebergement() {
   const uuid = useAppSelector((state) => asText(state.etuBac?.cred?.uuid));
   const currentYearId = useAppSelector((state) => field(state.etuBac?.anneeAcademique, 'id'));
   const interval = cacheInterval(useAppSelector((state) => state.etuBac?.config));
-  // Kept fresh in the store for the cards screen; this screen keeps the list it opened with.
-  useHebergement(uuid, interval);
-  const [records] = useState(() => housedYears(store.getState().etuBac?.historiqueHebergement));
+  const { hebergementData, isLoadinHebergement, errorHebergement } = useHebergement(uuid, interval);
+  // Taken once: from the store when it holds years already, else from the first read's outcome.
+  // Later replies refresh the store (the cards screen reads it) but not this list.
+  const [taken, setTaken] = useState<{ records: LooseRecord[]; unread: boolean } | null>(() => {
+    const stored = store.getState().etuBac?.historiqueHebergement;
+    return Array.isArray(stored) && stored.length > 0
+      ? { records: housedYears(stored), unread: false }
+      : null;
+  });
+  // Nothing was stored: the first read's outcome is taken, once, as soon as it is known.
+  if (taken === null && !isLoadinHebergement) {
+    const read = Array.isArray(hebergementData);
+    setTaken({
+      records: housedYears(read ? hebergementData : store.getState().etuBac?.historiqueHebergement),
+      unread: errorHebergement !== undefined && !read,
+    });
+  }
+  const records = taken?.records ?? null;
+  const unread = taken?.unread ?? false;
   // Rows whose renewal this screen sent: they show what the server now holds.
   const [asked, setAsked] = useState<ReadonlySet<number>>(() => new Set());
   // One request at a time: a second confirm while one is under way sends nothing.
@@ -86,12 +102,27 @@ export default function Hebergement() {
     ]);
   };
 
+  if (records === null) {
+    return (
+      <View style={styles.screen}>
+        <SharedHeader category={params?.category} />
+        <View style={styles.empty} testID="hebergement-loading">
+          <ActivityIndicator size="large" color={COLORS.primary} />
+        </View>
+      </View>
+    );
+  }
+
   if (records.length === 0) {
     return (
       <View style={styles.screen}>
         <SharedHeader category={params?.category} />
-        <ScrollView contentContainerStyle={styles.empty} testID="hebergement-empty">
-          <MessageComponent message={t('messageHeberg')} />
+        <ScrollView
+          contentContainerStyle={styles.empty}
+          testID={unread ? 'hebergement-failed' : 'hebergement-empty'}
+        >
+          {/* A failed first read with nothing stored is not the same as "not concerned". */}
+          <MessageComponent message={t(unread ? 'messageDonnees' : 'messageHeberg')} />
         </ScrollView>
       </View>
     );

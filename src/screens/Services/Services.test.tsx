@@ -103,6 +103,7 @@ test('the reply that arrives replaces a card held from before', async () => {
 });
 
 test('the accommodation entry opens the accommodation screen under its own title', async () => {
+  server.route(`/api/infos/bac/${UUID}/demandesHebregement`, { body: [] });
   const { ref } = await openServices();
   await fireEvent.press(screen.getByTestId('hebergement-button'));
   await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Hebergement'));
@@ -110,5 +111,5 @@ test('the accommodation entry opens the accommodation screen under its own title
     category: { id: 14, title: 'hebergement', navigateTo: 'Hebergement', iconCard: 'bed' },
   });
   expect(await screen.findByText('Accommodation')).toBeTruthy();
-  expect(screen.getByTestId('hebergement-empty')).toBeTruthy();
+  expect(await screen.findByTestId('hebergement-empty')).toBeTruthy();
 });
