@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { RootStackParamList } from '@/app/routes';
 import { icons } from '@/constants/icons';
 import { changeLanguage } from '@/i18n/i18n';
-import { setHistoriqueHebergement } from '@/store/actions';
+import { setHistoriqueHebergement, setReset } from '@/store/actions';
 
 import { alertFake } from '../../../test/fakes/alert';
 import { toasts } from '../../../test/fakes/toast';
@@ -270,6 +270,22 @@ test('a reply after the screen is left changes nothing and shows nothing', async
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(toasts).toEqual([]);
   log.mockRestore();
+});
+
+test('a success that lands after sign-out is not applied', async () => {
+  server.route(
+    `/api/infos/demanderRenouvellementHebregement/uuid%2FA%201/h%2F9`,
+    { body: '', delayMs: 150 },
+    'POST',
+  );
+  const { store } = await openHebergement([current]);
+  await pressRenewThen('Confirm');
+  await waitFor(() => expect(renewPaths()).toHaveLength(1));
+  await act(async () => store.dispatch(setReset()));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  // Still drawn, without the state the reply would have set (the year is gone with the sign-out).
+  expect(screen.getByTestId('hebergement-0-residance')).toBeTruthy();
+  expect(screen.queryByTestId('hebergement-0-state-sand')).toBeNull();
 });
 
 test('a record id that cannot be encoded sends nothing', async () => {
