@@ -56,14 +56,15 @@ after(async () => {
 });
 
 /** From the home grid to other services, then to the accommodation screen. */
-async function openHebergement(page: Page) {
+async function openHebergement(page: Page, servicesShot?: string) {
   await page.getByTestId('category-card-13').click();
   await settled(page.getByTestId('hebergement-button'));
+  if (servicesShot) await shot(page, servicesShot);
   await page.getByTestId('hebergement-button').click();
 }
 
-async function openLoaded(page: Page) {
-  await openHebergement(page);
+async function openLoaded(page: Page, servicesShot?: string) {
+  await openHebergement(page, servicesShot);
   await settled(page.getByTestId('hebergement-list'));
 }
 
@@ -77,7 +78,7 @@ describe('accommodation', () => {
       const { context, page } = await newPhone({ storedLang: lang });
       try {
         await signIn(page, AMINA);
-        await openLoaded(page);
+        await openLoaded(page, `hebergement-services-${lang}`);
         await page.getByTestId('shared-header').getByText(given.title).waitFor();
         // This year first with its button; 2025/2026 twice (processing, refused); 2024/2025 approved;
         // 2023/2024, without a place, is not listed.

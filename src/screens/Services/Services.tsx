@@ -10,6 +10,7 @@ import SharedHeader from '@/components/SharedHeader';
 import { icons } from '@/constants/icons';
 import type { ServiceCategory } from '@/constants/serviceGrid';
 import { COLORS, FAMILIES, FONTS, SIZES } from '@/constants/theme';
+import { useIsArabic } from '@/i18n/useIsArabic';
 import { useAppSelector } from '@/store/hooks';
 
 // Setram's own blue, outside the app's palette.
@@ -28,6 +29,7 @@ export default function Services() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Services'>>();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { t } = useTranslation();
+  const isArabic = useIsArabic();
   const [selectedFile] = useUpdatedLastDia<DiaRecord | null>(SELECTED_FILE_KEY, null);
   const uuid = useAppSelector((state) => asText(state.etuBac?.cred?.uuid));
   const config = useAppSelector((state) => state.etuBac?.config);
@@ -56,10 +58,10 @@ export default function Services() {
           testID="hebergement-button"
           accessibilityRole="button"
           onPress={() => navigation.navigate('Hebergement', { category: HEBERGEMENT_ROW })}
-          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.entry, isArabic && styles.entryRtl, pressed && styles.pressed]}
         >
           <Image source={icons.bed} resizeMode="contain" style={styles.entryIcon} />
-          <Text style={styles.entryText}>{t('hebergement')}</Text>
+          <Text style={styles.entryText}>{t('hebergement').trim()}</Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -95,6 +97,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIZES.padding * 2,
     paddingVertical: SIZES.base * 2,
   },
+  // Icon first in reading order: on the right in Arabic.
+  entryRtl: { flexDirection: 'row-reverse' },
   entryIcon: { width: 28, height: 28, tintColor: COLORS.primary },
   entryText: { color: COLORS.primary, fontFamily: FAMILIES.bold800, ...FONTS.body3 },
   // The logo is 2.4 times as wide as it is high.
