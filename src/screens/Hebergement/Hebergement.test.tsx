@@ -9,6 +9,7 @@ import { setHistoriqueHebergement, setReset } from '@/store/actions';
 
 import { alertFake } from '../../../test/fakes/alert';
 import { toasts } from '../../../test/fakes/toast';
+import { fakeTodayOnly } from '../../../test/clock';
 import { localServerForTests } from '../../../test/localServer';
 import { signedIn } from '../../../test/signedIn';
 
@@ -21,29 +22,6 @@ const Stack = createStackNavigator<RootStackParamList>();
 const UUID = 'uuid/A 1';
 const LIST_PATH = `/api/infos/bac/${encodeURIComponent(UUID)}/demandesHebregement`;
 const CATEGORY = { id: 14, title: 'hebergement', navigateTo: 'Hebergement' as const, iconCard: 'bed' };
-
-// Only the clock is faked: the network and the stack keep their real timers.
-function todayIs(date: Date) {
-  jest.useFakeTimers({
-    now: date,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 const current = {
   id: 'h/9',
@@ -89,7 +67,7 @@ const older = [
 beforeEach(() => {
   alertFake.reset();
   toasts.length = 0;
-  todayIs(new Date(2026, 11, 23, 10, 0, 0));
+  fakeTodayOnly(new Date(2026, 11, 23, 10, 0, 0));
   server.route(LIST_PATH, { body: [] });
 });
 afterEach(() => {
@@ -204,7 +182,7 @@ test.each([
   ['30 April: no button', new Date(2026, 3, 30, 23, 0, 0), false],
   ['1 May: the button', new Date(2026, 4, 1, 0, 30, 0), true],
 ])('%s', async (_name, today, shown) => {
-  todayIs(today);
+  fakeTodayOnly(today);
   await openHebergement([current]);
   expect(screen.queryByTestId('hebergement-0-renew') !== null).toBe(shown);
 });

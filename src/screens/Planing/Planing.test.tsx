@@ -8,6 +8,7 @@ import type { DiaRecord } from '@/api/records';
 import { dummyData } from '@/constants/dummyData';
 import { changeLanguage } from '@/i18n/i18n';
 
+import { fakeTodayOnly } from '../../../test/clock';
 import { localServerForTests, type Reply } from '../../../test/localServer';
 import { SelectedFile, signedIn } from '../../../test/signedIn';
 
@@ -19,30 +20,7 @@ const PATH = '/api/infos/Examens/5101/niveau/3/examens';
 
 const server = localServerForTests();
 
-// Only the clock is fake: timers, the network and the cache run as in the app.
-function setClock(instant: string) {
-  jest.useFakeTimers({
-    now: new Date(instant),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
-
-beforeEach(() => setClock('2026-12-23T10:00:00Z'));
+beforeEach(() => fakeTodayOnly('2026-12-23T10:00:00Z'));
 afterEach(async () => {
   jest.useRealTimers();
   await act(() => changeLanguage('en'));
@@ -184,7 +162,7 @@ describe('the cards', () => {
 describe('the colour of the date', () => {
   test('passed in coral, today and later in the primary colour (the UTC day)', async () => {
     // 00:30 an hour ahead of UTC: the 23rd is still today.
-    setClock('2026-12-24T00:30:00+01:00');
+    fakeTodayOnly('2026-12-24T00:30:00+01:00');
     await openPlaning();
     const rows: [string, string][] = [
       ['planing-exam-0-0-0', '#e56b6f'],
@@ -198,7 +176,7 @@ describe('the colour of the date', () => {
   });
 
   test('a screen left open over midnight keeps its day; opened again, it takes the new one', async () => {
-    setClock('2026-12-23T23:59:00Z');
+    fakeTodayOnly('2026-12-23T23:59:00Z');
     const { close, open } = await openPlaning();
     expect(colour('planing-exam-0-1-1-date')).toBe('#019577');
     jest.setSystemTime(new Date('2026-12-24T00:01:00Z'));
