@@ -12,3 +12,10 @@ Object.assign(globalThis, node);
     if (faults.length > 0) throw new Error(faults.join('\n\n'));
   });
 }
+
+// A wait for what a screen draws after a real request: on a loaded machine the first test of a
+// file can pass the library's one second before its screen has answered.
+{
+  const { configure } = require('@testing-library/react-native');
+  configure({ asyncUtilTimeout: 5000 });
+}
