@@ -1,7 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { ViewBoundary } from '@/components/ErrorBoundary';
-import type { RouteName } from '@/constants/routeNames';
 import LoginScreen from '@/screens/Login/LoginScreen';
 
 import { deferred } from './lazyScreen';
@@ -29,7 +28,7 @@ const PlaningTable = deferred('PlaningTable');
 const Groupe = deferred('Groupe');
 const Dettes = deferred('Dettes');
 const CongeAcademique = deferred('CongeAcademique');
-const Placeholder = deferred('Placeholder');
+const Resto = deferred('Resto');
 
 // The first screen has nowhere to go back to: its failure view's Back draws it again.
 function Login() {
@@ -39,9 +38,6 @@ function Login() {
     </ViewBoundary>
   );
 }
-
-// Screens still to be built show a named placeholder.
-const fadeRoutes: RouteName[] = ['Resto'];
 
 export default function RootStack() {
   return (
@@ -54,9 +50,7 @@ export default function RootStack() {
     >
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="Dashboard" component={MainLayout} />
-      {fadeRoutes.map((name) => (
-        <Stack.Screen key={name} name={name} component={Placeholder} options={fadeTransition} />
-      ))}
+      <Stack.Screen name="Resto" component={Resto} options={fadeTransition} />
       <Stack.Screen name="Inscriptions" component={Inscriptions} options={fadeTransition} />
       <Stack.Screen name="Services" component={Services} options={fadeTransition} />
       <Stack.Screen name="Setram" component={Setram} options={fadeTransition} />

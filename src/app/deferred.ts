@@ -46,6 +46,9 @@ export const screens = {
   get Placeholder(): typeof import('@/screens/Placeholder/Placeholder').default {
     return require('@/screens/Placeholder/Placeholder').default;
   },
+  get Resto(): typeof import('@/screens/Resto/Resto').default {
+    return require('@/screens/Resto/Resto').default;
+  },
   get Hebergement(): typeof import('@/screens/Hebergement/Hebergement').default {
     return require('@/screens/Hebergement/Hebergement').default;
   },
