@@ -96,6 +96,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     'expo-localization',
+    // The restaurant scanner reads QR codes only: no microphone.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'The camera scans the restaurant QR code for your meal ticket.',
+        recordAudioAndroid: false,
+      },
+    ],
     [
       'expo-splash-screen',
       { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#FAFAFA' },
