@@ -6,7 +6,7 @@
 //                     requests, renders, dispatches) decide the exit code; the timed ones (launch
 //                     times, the write burst, the heap) are still measured and shown (CI)
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { cpus } from 'node:os';
 
@@ -48,6 +48,16 @@ function figure(name) {
 }
 
 const fileSize = (files) => files.reduce((sum, f) => sum + statSync(f).size, 0);
+
+/** The web chunks that hold the camera's QR reading: what must wait for the restaurant screen. */
+const RESTO_TILE = 'category-card-12';
+function scannerChunks() {
+  const dir = join(outputDir('appWeb'), '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .filter((file) => readFileSync(join(dir, file), 'utf8').includes('onBarcodeScanned'))
+    .map((file) => ({ path: `/_expo/static/js/web/${file}`, bytes: statSync(join(dir, file)).size }));
+}
 
 async function main() {
   findChromium();
@@ -183,6 +193,20 @@ async function main() {
     '= 1.00',
     req.total === req.minimum,
   );
+  // The camera and its reader come with the restaurant screen, never earlier.
+  const scanner = scannerChunks();
+  const loadedBefore = (list) => scanner.filter((c) => (list ?? []).includes(c.path));
+  const early = loadedBefore(journey.tiles[RESTO_TILE]);
+  const cameFor = journey.tiles[RESTO_TILE] !== undefined && loadedBefore(journey.scriptsAfter).length > 0;
+  row(
+    'Camera code fetched before the restaurant screen',
+    kb(early.reduce((sum, c) => sum + c.bytes, 0)),
+    `${kb(scanner.reduce((sum, c) => sum + c.bytes, 0))} in ${scanner.length} chunks`,
+    '',
+    '= 0, then fetched',
+    scanner.length > 0 && early.length === 0 && cameFor,
+  );
+  if (!cameFor) notes.push('the restaurant screen was not opened, or fetched no camera code');
   notes.push(`screens opened per round (${journey.screens.length}): ${journey.screens.join(' ') || 'none'}`);
   if (journey.failed.length > 0) notes.push(`screens that did not open: ${journey.failed.join('; ')}`);
   for (const key of req.perVisit) notes.push(`read on every visit by design, once a round: ${key}`);

@@ -20,8 +20,12 @@ export const SELECTORS = {
 /** Elements whose creation counts as a render of the home page (the first one present is used). */
 export const HOME_RENDER_TARGETS = ['home', 'category-card-1', 'placeholder-Dashboard'];
 
+// The camera is stubbed with Chromium's own moving pattern, granted without a prompt: the
+// restaurant screen opens its scanner as on a phone, and no code is ever in view.
+const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
 export async function launch() {
-  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  return chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, ...FAKE_CAMERA] });
 }
 
 /**
@@ -107,6 +111,16 @@ export function scriptBytesBefore(page, mark) {
       files: scripts.map((e) => new URL(e.name).pathname),
     };
   }, mark);
+}
+
+/** Paths of the scripts the page has fetched so far. */
+export function scriptsLoaded(page) {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname),
+  );
 }
 
 export async function signIn(page, username, password) {

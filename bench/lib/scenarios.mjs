@@ -7,6 +7,7 @@ import {
   heapAfterGcByKind,
   newPhone,
   scriptBytesBefore,
+  scriptsLoaded,
   signIn,
   waitForMark,
 } from './browser.mjs';
@@ -111,7 +112,10 @@ export async function restoredLaunches(browser, { appUrl, blankUrl, runs, log })
 }
 
 /** Screens reached from another screen rather than from the grid: where, and what to press. */
-const NESTED = [{ from: '/services', testId: 'setram-button' }];
+const NESTED = [
+  { from: '/services', testId: 'setram-button' },
+  { from: '/services', testId: 'hebergement-button' },
+];
 
 /** Presses `testId`, waits for the screen it opens and whatever it reads, and goes back. */
 async function openAndReturn(phone, testId) {
@@ -140,14 +144,17 @@ async function openEveryScreen(phone) {
   );
   const opened = [];
   const failed = [];
+  // The scripts fetched before each tile was pressed: which code came only with which screen.
+  const scriptsBefore = {};
   for (const id of ids) {
     try {
+      scriptsBefore[id] = await scriptsLoaded(phone.page);
       opened.push(...(await openAndReturn(phone, id)));
     } catch (error) {
       failed.push(`${id}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
     }
   }
-  return { opened, failed };
+  return { opened, failed, scriptsBefore, scriptsAfter: await scriptsLoaded(phone.page) };
 }
 
 /**
@@ -180,6 +187,8 @@ export async function journeyAndHeap(browser, { appUrl, rounds = 5, log }) {
     }
     return {
       screens: first.opened,
+      tiles: first.scriptsBefore,
+      scriptsAfter: first.scriptsAfter,
       failed: [...first.failed, ...second.failed],
       requests,
       heapFirst: heaps[0],
