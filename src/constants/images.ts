@@ -14,4 +14,7 @@ export const images = {
   carteBackHebergement: require('../../assets/images/carteBack.jpg'),
   carteBackTransport: require('../../assets/images/carteTransport.jpg'),
   carteBackVide: require('../../assets/images/carteBackVide.jpg'),
+  scanIntro: require('../../assets/images/4537225.png'),
+  ticketIntro: require('../../assets/images/ticket.png'),
+  mealIntro: require('../../assets/images/meal.png'),
 } satisfies Record<string, ImageSourcePropType>;
