@@ -21,6 +21,8 @@ export interface LoggedRequest {
   /** The raw request target, exactly as it reached the server (still percent-encoded). */
   path: string;
   headers: http.IncomingHttpHeaders;
+  /** The request body as text ("" when none was sent). */
+  body: string;
 }
 
 /** A tiny HTTP server on a free port of 127.0.0.1, with a log of every request it received. */
@@ -41,10 +43,19 @@ export async function startLocalServer(): Promise<LocalServer> {
   const sockets = new Set<import('node:net').Socket>();
 
   const server = http.createServer((req, res) => {
-    const logged: LoggedRequest = { method: req.method ?? 'GET', path: req.url ?? '', headers: req.headers };
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    // The whole body first, so that a handler and the log see what was sent.
+    req.on('end', () => answer(req, res, Buffer.concat(chunks).toString('utf8')));
+  });
+  const answer = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => {
+    const logged: LoggedRequest = {
+      method: req.method ?? 'GET',
+      path: req.url ?? '',
+      headers: req.headers,
+      body,
+    };
     requests.push(logged);
-    // Drain the body so the client is never left waiting on it.
-    req.resume();
     const handler = routes.get(`${logged.method} ${logged.path}`);
     const reply: Reply =
       handler === undefined
@@ -68,7 +79,7 @@ export async function startLocalServer(): Promise<LocalServer> {
     };
     if (reply.delayMs) setTimeout(send, reply.delayMs);
     else send();
-  });
+  };
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
