@@ -26,6 +26,10 @@ function settingsKey() {
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey()}`;
 
+// The web QR reader's wasm is exported as an asset of the app, so the browser fetches it from the
+// app's own address (src/screens/Resto/scanner/barcodeReader.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 const zodLocales = path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'locales', 'index.js');
 const zodEnglishOnly = path.join(__dirname, 'metro', 'zodEnglishOnly.js');
 const stackInteractionManager = path.join(
@@ -50,6 +54,15 @@ const animatedLists = new Set(
   ),
 );
 
+const webExports = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist', 'exports');
+const webLists = new Set(
+  ['FlatList', 'SectionList', 'VirtualizedList', 'RefreshControl'].map((name) =>
+    path.join(webExports, name, 'index.js'),
+  ),
+);
+const webDeviceEvents = path.join(webExports, 'DeviceEventEmitter', 'index.js');
+const scannerLibraries = /[\\/]node_modules[\\/](react-native-reanimated|react-native-gesture-handler|react-native-worklets|@gorhom[\\/]bottom-sheet)[\\/]/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   // zod's namespace re-exports some forty message tables (about a third of its size) that the
@@ -59,6 +72,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === stackInteractionManager) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stackInteractionManager.web.js') };
+  }
+  // The scanner's libraries share nothing with the other screens' chunk but what the first script
+  // holds: no lists (they draw none), and the event emitter itself rather than its re-export.
+  if (platform === 'web' && resolved.type === 'sourceFile' && scannerLibraries.test(context.originModulePath)) {
+    if (webLists.has(resolved.filePath)) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'listLeftOut.web.js') };
+    }
+    if (resolved.filePath === webDeviceEvents) {
+      return context.resolveRequest(context, 'react-native-web/dist/vendor/react-native/EventEmitter/RCTDeviceEventEmitter', platform);
+    }
   }
   if (platform === 'web' && resolved.type === 'sourceFile' && animatedLists.has(resolved.filePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'animatedListLeftOut.web.js') };
