@@ -21,9 +21,10 @@ const PAGES: readonly Page[] = [
   { title: 'شهية طيبة', picture: images.mealIntro },
 ];
 
-const SNAP_POINTS = ['80%'];
+const SHEET_HEIGHT = SIZES.height * 0.8;
+const SNAP_POINTS = [SHEET_HEIGHT];
 // The picture leaves room for the texts and the button on a small phone's sheet.
-const PICTURE = Math.min(SIZES.width * 0.6, SIZES.height * 0.8 * 0.4);
+const PICTURE = Math.min(SIZES.width * 0.6, SHEET_HEIGHT * 0.4);
 
 type Props = { onFinished: () => void };
 
@@ -43,7 +44,9 @@ export default function Introduction({ onFinished }: Props) {
       handleComponent={null}
       backgroundStyle={styles.background}
     >
-      <BottomSheetView style={styles.fill}>
+      {/* The sheet's view is only as tall as its content: the body takes the sheet's height, so that
+          the button sits at its foot. */}
+      <BottomSheetView>
         <View testID="resto-intro" style={styles.body}>
           <View style={styles.page}>
             <Image source={page.picture} resizeMode="contain" style={styles.picture} />
@@ -71,9 +74,8 @@ export default function Introduction({ onFinished }: Props) {
 
 const styles = StyleSheet.create({
   background: { backgroundColor: COLORS.white, borderRadius: SIZES.padding },
-  fill: { flex: 1 },
   body: {
-    flex: 1,
+    height: SHEET_HEIGHT,
     paddingHorizontal: SIZES.padding,
     paddingTop: SIZES.padding,
     paddingBottom: SIZES.padding,
