@@ -54,14 +54,19 @@ const animatedLists = new Set(
   ),
 );
 
-const webExports = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist', 'exports');
+const webExports = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist',
+  'exports',
+);
 const webLists = new Set(
   ['FlatList', 'SectionList', 'VirtualizedList', 'RefreshControl'].map((name) =>
     path.join(webExports, name, 'index.js'),
   ),
 );
 const webDeviceEvents = path.join(webExports, 'DeviceEventEmitter', 'index.js');
-const scannerLibraries = /[\\/]node_modules[\\/](react-native-reanimated|react-native-gesture-handler|react-native-worklets|@gorhom[\\/]bottom-sheet)[\\/]/;
+const scannerLibraries =
+  /[\\/]node_modules[\\/](react-native-reanimated|react-native-gesture-handler|react-native-worklets|@gorhom[\\/]bottom-sheet)[\\/]/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
@@ -75,12 +80,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   // The scanner's libraries share nothing with the other screens' chunk but what the first script
   // holds: no lists (they draw none), and the event emitter itself rather than its re-export.
-  if (platform === 'web' && resolved.type === 'sourceFile' && scannerLibraries.test(context.originModulePath)) {
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    scannerLibraries.test(context.originModulePath)
+  ) {
     if (webLists.has(resolved.filePath)) {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'listLeftOut.web.js') };
     }
     if (resolved.filePath === webDeviceEvents) {
-      return context.resolveRequest(context, 'react-native-web/dist/vendor/react-native/EventEmitter/RCTDeviceEventEmitter', platform);
+      return context.resolveRequest(
+        context,
+        'react-native-web/dist/vendor/react-native/EventEmitter/RCTDeviceEventEmitter',
+        platform,
+      );
     }
   }
   if (platform === 'web' && resolved.type === 'sourceFile' && animatedLists.has(resolved.filePath)) {

@@ -62,7 +62,10 @@ const GRANTED = {
   code: 1,
   type: 'ticket',
 };
-const EARLIER = { ticket: { resto: 'المطعم الجامعي النخيل', name: 'بن علي أمينة' }, ticketDate: '20.12.2026 11:40' };
+const EARLIER = {
+  ticket: { resto: 'المطعم الجامعي النخيل', name: 'بن علي أمينة' },
+  ticketDate: '20.12.2026 11:40',
+};
 
 beforeEach(async () => {
   screenCaptureFake.reset();
@@ -77,7 +80,10 @@ afterEach(() => {
   return changeLanguage('en');
 });
 
-async function openResto({ onboarded = true, stored }: { onboarded?: boolean; stored?: typeof EARLIER } = {}) {
+async function openResto({
+  onboarded = true,
+  stored,
+}: { onboarded?: boolean; stored?: typeof EARLIER } = {}) {
   if (onboarded) await AsyncStorage.setItem('hasOnboarded', 'true');
   const context = signedIn({ uuid: UUID });
   if (stored) context.store.dispatch(setTicketMeals(stored.ticket, stored.ticketDate));
@@ -168,7 +174,12 @@ describe('a visit', () => {
   });
 
   test('a refusal: the yellow ticket with its message, and the earlier ticket stays', async () => {
-    const refusal = { resto: 'المطعم الجامعي الياسمين', name: 'بن علي أمينة', id_message: 3, message: 'رصيدك غير كاف' };
+    const refusal = {
+      resto: 'المطعم الجامعي الياسمين',
+      name: 'بن علي أمينة',
+      id_message: 3,
+      message: 'رصيدك غير كاف',
+    };
     server.route(TICKET_PATH, { body: refusal }, 'POST');
     const { store } = await openResto({ stored: EARLIER });
     await read(CODE);
@@ -225,7 +236,11 @@ describe('a visit', () => {
 
   test('values too long or not text draw the ticket without failing', async () => {
     const long = 'م'.repeat(3000);
-    server.route(TICKET_PATH, { body: { resto: long, name: '\ud800', meal: { x: 1 }, message: 12, balance: [] } }, 'POST');
+    server.route(
+      TICKET_PATH,
+      { body: { resto: long, name: '\ud800', meal: { x: 1 }, message: 12, balance: [] } },
+      'POST',
+    );
     await openResto();
     await read(CODE);
     expect(await screen.findByTestId('resto-ticket-granted')).toBeTruthy();

@@ -199,7 +199,12 @@ function RestoVisit() {
         </View>
       )}
       {!scanned && Layer !== null && Layer !== 'failed' && (
-        <Layer onRead={onRead} showIntro={!onboarded} onIntroFinished={finishIntro} sheet={<StoredTicket />} />
+        <Layer
+          onRead={onRead}
+          showIntro={!onboarded}
+          onIntroFinished={finishIntro}
+          sheet={<StoredTicket />}
+        />
       )}
       {(loading || (!scanned && Layer === null)) && (
         <View testID="resto-loading" style={styles.loading}>
@@ -229,7 +234,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  back: { marginTop: 16, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 10, backgroundColor: COLORS.primary },
+  back: {
+    marginTop: 16,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: COLORS.primary,
+  },
   backText: { color: COLORS.white, fontFamily: FAMILIES.bold700, fontSize: 16 },
   sheetTicket: { alignItems: 'center', gap: 4 },
   sheetDate: { fontFamily: FAMILIES.bold700, fontSize: 22, color: COLORS.black, writingDirection: 'ltr' },
