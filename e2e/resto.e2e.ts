@@ -190,10 +190,16 @@ async function passIntro(page: Page, shotName?: string) {
 
 /** Waits until the reader has looked at `times` frames that held the code. */
 async function readerSaw(phone: Watched, text: string, times = 3) {
-  await until(async () => (await phone.reads()).filter((found) => found.includes(text)).length >= times, {
-    timeout: 20_000,
-    message: `the QR reader did not read "${text}" ${times} times`,
-  });
+  try {
+    await until(async () => (await phone.reads()).filter((found) => found.includes(text)).length >= times, {
+      timeout: 20_000,
+      message: `the QR reader did not read "${text}" ${times} times`,
+    });
+  } catch (error) {
+    // A reader that went for its wasm elsewhere never starts here (no network): say where it went.
+    assertOwnOrigins(phone, { reader: false });
+    throw error;
+  }
 }
 
 /** "DD.MM.YYYY HH:mm" of every minute from `from` to `to`, in this machine's (the browser's) zone. */
