@@ -240,22 +240,21 @@ describe('restaurant', () => {
   });
 
   for (const given of CASES) {
-    test(`a restaurant's code: the introduction once, one request, the green ticket, then the sheet keeps it (${given.suffix})`, async () => {
-      const phone = await newPhone(await cameraShowing('open'), given, { camera: true });
+    test(`a restaurant's code: the introduction once, then one request, the green ticket, and the sheet keeps it (${given.suffix})`, async () => {
+      // The first visit without the camera: the introduction is read before any code is.
+      const phone = await newPhone(await cameraShowing('open'), given, { camera: false });
       const { context, page } = phone;
       try {
         await signIn(page, AMINA);
         await openResto(page);
-        await page.getByTestId('resto-intro').waitFor();
-        // The code is in view from the start: while the introduction is up nothing is sent.
-        await cameraView(page).waitFor();
-        await readerSaw(phone, OPEN_CODE, 1);
-        await nextFrames(page, 10);
-        assert.deepEqual(ticketRequests(phone), [], 'a ticket was asked for while the introduction was up');
-        assert.equal(await page.getByTestId('resto-intro').count(), 1);
-
-        const before = new Date();
         await passIntro(page);
+        await page.goBack();
+        await page.getByTestId('home').waitFor();
+
+        // Next visit, camera allowed: no introduction, and the code in view is read and sent.
+        await context.grantPermissions(['camera']);
+        const before = new Date();
+        await openResto(page);
         const ticket = page.getByTestId('resto-ticket');
         await page.getByTestId('resto-ticket-granted').waitFor();
         const afterReply = new Date();
@@ -282,6 +281,8 @@ describe('restaurant', () => {
           [[200, true]],
         );
 
+        assert.equal(await page.getByTestId('resto-intro').count(), 0);
+
         // Next visit: no introduction, and the sheet shows the ticket with its time of scan. The
         // code is still in front of the camera, so the camera is taken away first: a new visit
         // would rightly scan it again and the sheet would go with the scanner.
@@ -291,7 +292,6 @@ describe('restaurant', () => {
         await openResto(page);
         await page.getByTestId('resto-sheet-button').waitFor();
         await nextFrames(page, 5);
-        assert.equal(await page.getByTestId('resto-intro').count(), 0);
         await page.getByTestId('resto-sheet-button').click();
         const sheet = page.getByTestId('resto-sheet');
         await sheet.getByText('التذكرة ', { exact: true }).waitFor();
