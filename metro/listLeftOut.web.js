@@ -5,6 +5,7 @@
 import { Component } from 'react';
 
 export default class ListLeftOut extends Component {
+  // eslint-disable-next-line react/require-render-return -- drawing one is the fault to report
   render() {
     throw new Error('Lists are left out of the gesture and animation libraries on web (metro.config.js).');
   }
