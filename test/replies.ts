@@ -1,0 +1,218 @@
+import * as fc from 'fast-check';
+
+import type { Reply } from './localServer';
+
+/*
+ * Generated server replies for the property sweeps (test/sweep.ts). Every text made here leaves out
+ * the letters "u", "N" and "j", so that it can never spell "undefined", "null", "NaN" or
+ * "[object Object]": when a screen draws one of those words, the screen made it.
+ */
+
+const ARABIC = 'ابتثجحخدذرزسشصضطظعغفقكلمنهويءآأإةىًٌٍَُِّ';
+const LATIN = 'abcdefghiklmopqrstvwxyzABCDEFGHIJKLMOPQRSTUVWXYZéèàçôÉ';
+const MARKS = ['\u200F', '\u200E', '\u202E', '\u202C', '\u200B', '\uFEFF'];
+/** Halves of a pair on their own: not text a font can draw, and no valid UTF-16 either. */
+const LONE_SURROGATES = ['\ud800', '\udc00', '\udbff'];
+const OTHERS = [
+  ' ',
+  '  ',
+  '\n',
+  '\t',
+  '0',
+  '1',
+  '9',
+  '.',
+  ',',
+  '-',
+  '/',
+  ':',
+  '<',
+  '>',
+  '"',
+  "'",
+  '\\',
+  '%',
+  '😀',
+  '{',
+  '}',
+  '[',
+  ']',
+];
+
+const unit = fc.oneof(
+  { weight: 4, arbitrary: fc.constantFrom(...LATIN.split('')) },
+  { weight: 3, arbitrary: fc.constantFrom(...ARABIC.split('')) },
+  { weight: 2, arbitrary: fc.constantFrom(...OTHERS) },
+  { weight: 1, arbitrary: fc.constantFrom(...MARKS, ...LONE_SURROGATES) },
+);
+
+/** Whether a text could contain one of the words a screen must never draw. */
+export const UNPRINTABLE = /undefined|NaN|null|\[object Object\]/;
+
+/** A short text of any script, with direction marks and lone surrogates now and then. */
+export const shortText = fc.string({ unit, maxLength: 24 });
+
+/** A text of 3,000 characters or more (Arabic, Latin, or marks around a word). */
+export const longText = fc.oneof(
+  fc.constant('ا'.repeat(3000)),
+  fc.constant('Méthodologie de la recherche '.repeat(110)),
+  shortText.map(
+    (piece) => `\u202E${(piece || 'x').repeat(Math.ceil(3000 / Math.max(piece.length, 1)))}\u202C`,
+  ),
+);
+
+/** Numbers as a server might send them in text. */
+export const numericText = fc.oneof(
+  fc.integer({ min: -100000, max: 100000 }).map(String),
+  fc.double({ min: -1000, max: 1000, noNaN: true }).map(String),
+  fc.double({ min: 0, max: 20, noNaN: true }).map((n) => n.toFixed(2).replace('.', ',')),
+  fc.constantFrom(' 12 ', '12.', '.5', '1e3', '-0', '0', '00012', '1e400', '12.5.3', '+3', ''),
+);
+
+/** Any text: short, long, numeric. */
+export const anyText = fc.oneof(
+  { weight: 5, arbitrary: shortText },
+  { weight: 1, arbitrary: longText },
+  { weight: 2, arbitrary: numericText },
+);
+
+/** Numbers JSON can carry: whole, decimal, huge, tiny, negative zero. */
+export const anyNumber = fc.oneof(
+  fc.integer({ min: -5, max: 30 }),
+  fc.integer(),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.constantFrom(0, -0, 1e21, -1e21, 5e-324, Number.MAX_SAFE_INTEGER + 2, 0.1 + 0.2),
+);
+
+/** A field name the screens do not know (and a few that are dangerous on plain objects). */
+const unknownKey = fc.oneof(
+  shortText.filter((key) => key !== ''),
+  fc.constantFrom('__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty', 'length'),
+);
+
+/** Any JSON value of any shape, nested a few levels. */
+export const anyValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fc.constant(null),
+    fc.boolean(),
+    anyNumber,
+    anyText,
+    fc.array(tie('value'), { maxLength: 4 }),
+    fc.dictionary(unknownKey, tie('value'), { maxKeys: 4 }),
+  ),
+})).value;
+
+/** A hand-written record of the fields a screen reads, as its own test gives them. */
+export type SampleRecord = { [field: string]: unknown };
+
+/** A value in place of one field's sample: the sample itself, its type crossed, or anything. */
+function fieldLike(sample: unknown): fc.Arbitrary<unknown> {
+  const crossed: fc.Arbitrary<unknown>[] = [];
+  if (typeof sample === 'number') crossed.push(fc.constant(String(sample)), numericText);
+  if (typeof sample === 'string') {
+    crossed.push(anyText, anyNumber);
+    if (sample.trim() !== '' && Number.isFinite(Number(sample))) crossed.push(fc.constant(Number(sample)));
+  }
+  if (typeof sample === 'boolean')
+    crossed.push(fc.constantFrom(0, 1, 'true', 'false', '1', 'TRUE', ' true '));
+  if (Array.isArray(sample)) {
+    const item = sample.find((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry));
+    if (item) crossed.push(listLike(item as SampleRecord));
+  } else if (sample !== null && typeof sample === 'object') {
+    crossed.push(recordLike(sample as SampleRecord));
+  }
+  return fc.oneof(
+    { weight: 6, arbitrary: fc.constant(sample) },
+    { weight: 3, arbitrary: crossed.length > 0 ? fc.oneof(...crossed) : anyValue },
+    { weight: 1, arbitrary: fc.constant(null) },
+    { weight: 1, arbitrary: fc.constant(undefined) },
+    { weight: 2, arbitrary: anyValue },
+  );
+}
+
+/**
+ * A record shaped like the sample: each field kept, left out, nulled, crossed with another type or
+ * replaced by any value (nested lists and records mutated the same way), plus unknown fields.
+ */
+export function recordLike(sample: SampleRecord): fc.Arbitrary<SampleRecord> {
+  const fields = Object.fromEntries(Object.entries(sample).map(([key, value]) => [key, fieldLike(value)]));
+  return fc
+    .tuple(fc.record(fields), fc.dictionary(unknownKey, anyValue, { maxKeys: 2 }))
+    .map(([known, unknown]) => {
+      // Unknown fields never replace a known one: the known field's mutation is what is swept.
+      const record: SampleRecord = {};
+      for (const [key, value] of Object.entries(unknown)) {
+        if (!(key in sample)) Object.defineProperty(record, key, { value, enumerable: true, writable: true });
+      }
+      for (const [key, value] of Object.entries(known)) if (value !== undefined) record[key] = value;
+      return record;
+    });
+}
+
+/** A list of records like the sample, with now and then something that is no record in it. */
+export function listLike(sample: SampleRecord): fc.Arbitrary<unknown[]> {
+  return fc.array(
+    fc.oneof({ weight: 5, arbitrary: recordLike(sample) }, { weight: 1, arbitrary: anyValue }),
+    { maxLength: 5 },
+  );
+}
+
+const PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+/** Replies that hold no data: failures, pages, empty and broken bodies, a lost connection. */
+export const failedReply: fc.Arbitrary<Reply> = fc.oneof(
+  fc.constantFrom<Reply>(
+    { status: 204, body: '' },
+    { status: 200, body: '' },
+    { status: 200, body: '   ' },
+    { status: 200, body: PAGE, contentType: 'text/html; charset=utf-8' },
+    { status: 200, body: PAGE, contentType: 'application/json' },
+    { status: 200, body: '{"id": 1, "libelle":', contentType: 'application/json' },
+    { status: 200, body: 'Service momentanément indisponible' },
+    { status: 200, body: 'ok' },
+    { status: 500, body: PAGE, contentType: 'text/html' },
+    { status: 500, body: { message: 'Internal Server Error' } },
+    { status: 503, body: '' },
+    { status: 503, body: PAGE, contentType: 'text/html' },
+    { status: 400, body: { message: 'Bad Request' } },
+    { status: 403, body: { message: 'Forbidden' } },
+    { status: 404, body: { message: 'Not Found' } },
+    { drop: true },
+  ),
+  anyText.map((body): Reply => ({ status: 200, body })),
+  fc.constantFrom(500, 502, 503).chain((status) => anyValue.map((body): Reply => ({ status, body }))),
+);
+
+/** Any value sent as JSON (a text too: the server's own JSON text, not a plain one). */
+const asJson = (value: unknown): Reply => ({
+  status: 200,
+  body: JSON.stringify(value ?? null),
+  contentType: 'application/json',
+});
+
+/** The body of a reading endpoint, mutated from its sample. */
+export type Body = 'list' | 'record';
+
+/**
+ * A reply of an endpoint whose body is a list of records like the sample (or one record like it):
+ * mostly bodies of the right shape with mutated fields, then bodies of any other shape, then
+ * failures; now and then after a short delay.
+ */
+export function replyFor(sample: SampleRecord, body: Body): fc.Arbitrary<Reply> {
+  const shaped = body === 'list' ? listLike(sample) : recordLike(sample);
+  return fc
+    .tuple(
+      fc.oneof(
+        { weight: 6, arbitrary: shaped.map((value): Reply => ({ status: 200, body: value })) },
+        { weight: 2, arbitrary: anyValue.map(asJson) },
+        { weight: 2, arbitrary: failedReply },
+      ),
+      fc.oneof(
+        { weight: 4, arbitrary: fc.constant(0) },
+        { weight: 1, arbitrary: fc.integer({ min: 1, max: 40 }) },
+      ),
+    )
+    .map(([reply, delayMs]) => (delayMs > 0 ? { ...reply, delayMs } : reply));
+}

@@ -1,0 +1,243 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Component, createElement, type ComponentType, type ReactNode } from 'react';
+import type { Storage } from 'redux-persist';
+import type { Cache } from 'swr';
+
+import type { DiaRecord } from '@/api/records';
+import type { RouteName } from '@/constants/routeNames';
+import { changeLanguage } from '@/i18n/i18n';
+import { makeStore, type AppStore } from '@/store/store';
+
+import type { LocalServer, Reply } from './localServer';
+import { restored } from './persisted';
+import { UNPRINTABLE } from './replies';
+import { signedIn } from './signedIn';
+import { tileScreen } from './tileScreen';
+
+/*
+ * Property sweeps: each run serves generated replies to a screen drawn for real (store, cache,
+ * HTTP client, local server), waits until it has stopped loading, and requires that nothing was
+ * thrown or logged as an error, that no unprintable word is drawn, and that the saved state
+ * restores into a fresh store. Each run reads its own addresses, so no reply comes from the cache.
+ */
+
+export const RUNS = 200;
+
+export interface SweepEndpoint {
+  /** Its name in the report. */
+  label: string;
+  /** The run's path on the local server. */
+  path: (run: number) => string;
+  method?: string;
+  reply: fc.Arbitrary<Reply>;
+}
+
+type Made = ReturnType<typeof makeStore>;
+
+export interface Drawn {
+  /** The request cache the screen reads through. */
+  cache: Cache;
+  unmount: () => unknown;
+}
+
+export interface SweepScreen {
+  name: string;
+  endpoints: SweepEndpoint[];
+  /** Draws the screen for one run under the given store. */
+  draw: (run: number, made: Made) => Promise<Drawn>;
+}
+
+interface Tally {
+  tried: number;
+  failures: number;
+}
+
+const tallies = new Map<string, Tally>();
+const faults: string[] = [];
+
+const memoryStorage = (data = new Map<string, string>()): Storage & { data: Map<string, string> } => ({
+  data,
+  getItem: async (key: string) => data.get(key) ?? null,
+  setItem: async (key: string, value: string) => void data.set(key, value),
+  removeItem: async (key: string) => void data.delete(key),
+});
+
+/** Stands where the app's own boundary stands, and charges what it catches to the run. */
+class RunBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    faults.push(`caught by the boundary: ${cut(error instanceof Error ? error.message : String(error))}`);
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function guarded(component: ComponentType<any>): ComponentType<any> {
+  return function Guarded(props: object) {
+    return createElement(RunBoundary, null, createElement(component, props));
+  };
+}
+
+interface Tile {
+  uuid: (run: number) => string;
+  /** The file the home page has selected for the run. */
+  lastDia: (run: number) => DiaRecord | null;
+  /** More of the store as the app holds it when the screen opens. */
+  setup?: (store: AppStore, run: number) => void;
+}
+
+/** Draws a screen as its grid tile opens it, for a signed-in student. */
+export function drawTile(route: RouteName, component: ComponentType<any>, { uuid, lastDia, setup }: Tile) {
+  const screenComponent = guarded(component);
+  return async (run: number, made: Made): Promise<Drawn> => {
+    const context = signedIn({ uuid: uuid(run) }, { made });
+    setup?.(context.store, run);
+    const view = await tileScreen(context, route, screenComponent, { lastDia: lastDia(run) });
+    await view.open();
+    return { cache: context.cache, unmount: view.unmount };
+  };
+}
+
+function cut(text: string): string {
+  return text.length > 300 ? `${text.slice(0, 300)}… (${text.length} chars)` : text;
+}
+
+/** Whether every read of the run's paths that the screen started has ended. */
+function readsSettled(cache: Cache, paths: string[]): boolean {
+  for (const key of cache.keys()) {
+    if (!paths.some((path) => key.endsWith(path))) continue;
+    const entry = cache.get(key) as { isValidating?: boolean } | undefined;
+    if (entry?.isValidating) return false;
+  }
+  return true;
+}
+
+/** What a drawn run got wrong (empty: nothing). */
+async function checkRun(screenCase: SweepScreen, run: number, arabic: boolean) {
+  const problems: string[] = [];
+  const storage = memoryStorage();
+  const made = makeStore({ storage });
+  await restored(made.persistor);
+  const paths = screenCase.endpoints.map((endpoint) => endpoint.path(run));
+  let drawn: Drawn | undefined;
+  try {
+    await act(() => changeLanguage(arabic ? 'ar' : 'en'));
+    drawn = await screenCase.draw(run, made);
+    const cache = drawn.cache;
+    // Bounded: a screen still loading after this is a fault of its own.
+    await waitFor(
+      () => {
+        if (!readsSettled(cache, paths)) throw new Error('a read is still under way');
+        if (screen.queryAllByTestId(/-loading$/).length > 0) throw new Error('still loading');
+      },
+      { timeout: 3000, interval: 5 },
+    ).catch(() => problems.push('still loading after 3 s'));
+    // The mirrors run in effects after the draw.
+    await act(async () => {});
+    const drawnTexts = screen.queryAllByText(UNPRINTABLE).map((node) => {
+      const children = (node.props as { children?: unknown }).children;
+      return JSON.stringify(children);
+    });
+    if (drawnTexts.length > 0) problems.push(`drawn: ${cut(drawnTexts.join(' | '))}`);
+
+    await made.persistor.flush();
+    const saved = storage.data.get('root');
+    if (saved === undefined) problems.push('nothing saved under "root"');
+    else {
+      const fresh = makeStore({ storage: memoryStorage(new Map([['root', saved]])) });
+      await restored(fresh.persistor);
+      fresh.stop();
+      const expected = JSON.parse(JSON.stringify(made.store.getState().etuBac)) as unknown;
+      try {
+        expect(fresh.store.getState().etuBac).toEqual(expected);
+      } catch {
+        problems.push('the saved state does not restore as it was');
+      }
+    }
+  } catch (error) {
+    problems.push(
+      `thrown: ${cut(error instanceof Error ? `${error.name}: ${error.message}` : String(error))}`,
+    );
+  } finally {
+    if (drawn) await act(async () => void drawn?.unmount());
+    made.stop();
+  }
+  return problems;
+}
+
+/**
+ * Sweeps each screen with RUNS generated replies per endpoint (one reply for each of its endpoints
+ * in every run, in English or Arabic), and prints a report of the runs tried and failed at the end.
+ * Call it at the top of a test file, after the local server.
+ */
+export function sweepScreens(server: LocalServer, screens: SweepScreen[]): void {
+  let run = 0;
+  const onRejection = (reason: unknown) =>
+    faults.push(`unhandled rejection: ${cut(reason instanceof Error ? reason.message : String(reason))}`);
+  const consoleError = console.error;
+
+  beforeAll(() => {
+    process.on('unhandledRejection', onRejection);
+  });
+  afterAll(() => {
+    process.off('unhandledRejection', onRejection);
+    const rows = [...tallies].map(
+      ([label, tally]) =>
+        `  ${label.padEnd(44)} ${String(tally.tried).padStart(6)} ${String(tally.failures).padStart(9)}`,
+    );
+    process.stdout.write(
+      [
+        `\nGenerated replies per endpoint`,
+        `  ${'endpoint'.padEnd(44)} ${'tried'.padStart(6)} ${'failures'.padStart(9)}`,
+        ...rows,
+        '',
+      ].join('\n'),
+    );
+  });
+
+  describe.each(screens.map((screenCase) => [screenCase.name, screenCase] as const))(
+    '%s',
+    (_name, screenCase) => {
+      test(`${RUNS} generated replies per endpoint: no fault, nothing unprintable drawn, the saved state restores`, async () => {
+        const labels = screenCase.endpoints.map((endpoint) => `${screenCase.name}: ${endpoint.label}`);
+        for (const label of labels) if (!tallies.has(label)) tallies.set(label, { tried: 0, failures: 0 });
+        // Errors are this sweep's to judge during the runs: each is charged to the run that wrote it.
+        console.error = (...args: unknown[]) =>
+          faults.push(`console.error: ${cut(args.map(String).join(' '))}`);
+        try {
+          await fc.assert(
+            fc.asyncProperty(
+              fc.tuple(...screenCase.endpoints.map((endpoint) => endpoint.reply)),
+              fc.boolean(),
+              async (replies, arabic) => {
+                run += 1;
+                const current = run;
+                faults.length = 0;
+                screenCase.endpoints.forEach((endpoint, index) =>
+                  server.route(endpoint.path(current), replies[index]!, endpoint.method),
+                );
+                const problems = await checkRun(screenCase, current, arabic);
+                problems.push(...faults);
+                for (const label of labels) {
+                  const tally = tallies.get(label)!;
+                  tally.tried += 1;
+                  if (problems.length > 0) tally.failures += 1;
+                }
+                if (problems.length > 0) throw new Error(problems.join('\n'));
+              },
+            ),
+            { numRuns: RUNS, interruptAfterTimeLimit: 240_000, markInterruptAsFailure: true },
+          );
+        } finally {
+          console.error = consoleError;
+          await act(() => changeLanguage('en'));
+        }
+      }, 300_000);
+    },
+  );
+}
