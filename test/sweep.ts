@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Component, createElement, type ComponentType, type ReactNode } from 'react';
 import type { Storage } from 'redux-persist';
@@ -46,6 +46,16 @@ export interface SweepScreen {
   endpoints: SweepEndpoint[];
   /** Draws the screen for one run under the given store. */
   draw: (run: number, made: Made) => Promise<Drawn>;
+  /** What the student does once it has loaded (a chip tapped), before the checks. */
+  interact?: () => Promise<void>;
+}
+
+/** Taps the first element whose test id matches, when there is one. */
+export function pressFirst(testID: RegExp): () => Promise<void> {
+  return async () => {
+    const first = screen.queryAllByTestId(testID, { includeHiddenElements: true })[0];
+    if (first) await act(async () => fireEvent.press(first));
+  };
 }
 
 interface Tally {
@@ -130,16 +140,23 @@ async function checkRun(screenCase: SweepScreen, run: number, arabic: boolean) {
     drawn = await screenCase.draw(run, made);
     const cache = drawn.cache;
     // Bounded: a screen still loading after this is a fault of its own.
-    await waitFor(
-      () => {
-        if (!readsSettled(cache, paths)) throw new Error('a read is still under way');
-        if (screen.queryAllByTestId(/-loading$/).length > 0) throw new Error('still loading');
-      },
-      { timeout: 3000, interval: 5 },
-    ).catch(() => problems.push('still loading after 3 s'));
+    const settled = () =>
+      waitFor(
+        () => {
+          if (!readsSettled(cache, paths)) throw new Error('a read is still under way');
+          if (screen.queryAllByTestId(/-loading$/).length > 0) throw new Error('still loading');
+        },
+        { timeout: 3000, interval: 5 },
+      ).catch(() => problems.push('still loading after 3 s'));
+    await settled();
+    if (screenCase.interact) {
+      await screenCase.interact();
+      await settled();
+    }
     // The mirrors run in effects after the draw.
     await act(async () => {});
-    const drawnTexts = screen.queryAllByText(UNPRINTABLE).map((node) => {
+    const hidden = { includeHiddenElements: true };
+    const drawnTexts = screen.queryAllByText(UNPRINTABLE, hidden).map((node) => {
       const children = (node.props as { children?: unknown }).children;
       return JSON.stringify(children);
     });

@@ -34,6 +34,14 @@ describe('fetcher', () => {
     await expect(read(reply)).resolves.toEqual(expected);
   });
 
+  test('a field named "__proto__" is left out, at every depth; the prototype stays a plain object\'s', async () => {
+    const body = '[{"id":4,"__proto__":{"x":1},"ue":{"__proto__":null,"moyenne":12}}]';
+    const [record] = (await read({ body, contentType: 'application/json' })) as Record<string, unknown>[];
+    expect(Object.keys(record!)).toEqual(['id', 'ue']);
+    expect(Object.keys(record!.ue as object)).toEqual(['moyenne']);
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+  });
+
   test.each<[string, Reply, string]>([
     ['a 204', { status: 204 }, 'Unusable reply (HTTP 204): no body'],
     ['an empty 200', { body: '' }, 'Unusable reply (HTTP 200): no body'],

@@ -17,6 +17,10 @@ export class UnusableReplyError extends Error {
   }
 }
 
+// A field named "__proto__" is no data any screen reads, and whatever copies a record field by
+// field (Object.assign, the store's development checks) would take it for the record's prototype.
+const withoutProtoField = (key: string, value: unknown) => (key === '__proto__' ? undefined : value);
+
 const JSON_TYPE = /^\s*application\/([\w.-]+\+)?json\s*(;|$)/i;
 const PAGE_TYPE = /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i;
 
@@ -36,7 +40,7 @@ export function readBody(body: unknown, contentType: unknown, status: number): u
   // Neither JSON nor base64 starts with "<": whatever its declared type, this is markup.
   if (PAGE_TYPE.test(type) || text.startsWith('<')) throw new UnusableReplyError('a page, not data', status);
   try {
-    return JSON.parse(text);
+    return JSON.parse(text, withoutProtoField);
   } catch {
     if (JSON_TYPE.test(type)) throw new UnusableReplyError('JSON that does not parse', status);
     return body;

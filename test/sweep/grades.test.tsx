@@ -1,9 +1,12 @@
+import CoefExam from '@/screens/CoefExam/CoefExam';
+import Controle from '@/screens/Controle/Controle';
+import Examen from '@/screens/Examen/Examen';
 import Notes from '@/screens/Notes/Notes';
 import { setDiaList } from '@/store/actions';
 
 import { localServerForTests } from '../localServer';
 import { replyFor } from '../replies';
-import { drawTile, sweepScreens } from '../sweep';
+import { drawTile, pressFirst, sweepScreens } from '../sweep';
 
 const server = localServerForTests();
 
@@ -44,8 +47,46 @@ const annual = {
   creditAcquis: 60,
 };
 
+const examPeriod = { id: 5, libelleLongLt: 'Semestre 5', libelleLongAr: 'السداسي 5' };
+const appeal = { autorisationDemandeRecours: true, recoursDemande: false, recoursAccorde: null };
+const examGrade = {
+  id: 101,
+  idPeriode: 5,
+  planningSessionIntitule: 'Session normale',
+  mcLibelleFr: 'Compilation',
+  mcLibelleAr: 'الترجمة',
+  noteExamen: 9.75,
+  rattachementMcCoefficient: 3,
+  ...appeal,
+};
+const mark = {
+  id: 1,
+  llPeriode: 'Semestre 5',
+  llPeriodeAr: 'السداسي 5',
+  rattachementMcMcLibelleFr: 'Compilation',
+  rattachementMcMcLibelleAr: 'الترجمة',
+  apCode: 'TD',
+  note: 14,
+  ...appeal,
+};
+const weight = {
+  periodeLibelleFr: 'Semestre 5',
+  periodeLibelleAr: 'السداسي 5',
+  mcLibelleFr: 'Compilation',
+  mcLibelleAr: 'الترجمة',
+  coefficientExamen: 40,
+  coefficientControleContinu: 60,
+  coefficientControleIntermediaire: 0,
+};
+
 const etu = (run: number) => `etu-${run}`;
-const file = (run: number) => ({ id: 7000 + run, anneeAcademiqueCode: '2025/2026', niveauId: 300 + run });
+// Each run reads its own addresses: the file, its level and its offer are the run's.
+const file = (run: number) => ({
+  id: 7000 + run,
+  anneeAcademiqueCode: '2025/2026',
+  niveauId: 300 + run,
+  ouvertureOffreFormationId: 5000 + run,
+});
 
 sweepScreens(server, [
   {
@@ -65,6 +106,46 @@ sweepScreens(server, [
         label: 'annuel/bilan',
         path: (run) => `/api/infos/bac/${etu(run)}/dia/${7000 + run}/annuel/bilan`,
         reply: replyFor(annual, 'list'),
+      },
+    ],
+  },
+  {
+    name: 'Examen',
+    draw: drawTile('Examens', Examen, { uuid: etu, lastDia: file }),
+    // The grades are drawn once a period is chosen.
+    interact: pressFirst(/^flat-button-chip-/),
+    endpoints: [
+      {
+        label: 'noteExamens',
+        path: (run) => `/api/infos/planningSession/dia/${7000 + run}/noteExamens`,
+        reply: replyFor(examGrade, 'list'),
+      },
+      {
+        label: 'niveau/periodes',
+        path: (run) => `/api/infos/niveau/${300 + run}/periodes`,
+        reply: replyFor(examPeriod, 'list'),
+      },
+    ],
+  },
+  {
+    name: 'Controle',
+    draw: drawTile('Controle', Controle, { uuid: etu, lastDia: file }),
+    endpoints: [
+      {
+        label: 'notesCC',
+        path: (run) => `/api/infos/controleContinue/dia/${7000 + run}/notesCC`,
+        reply: replyFor(mark, 'list'),
+      },
+    ],
+  },
+  {
+    name: 'CoefExam',
+    draw: drawTile('CoefExam', CoefExam, { uuid: etu, lastDia: file }),
+    endpoints: [
+      {
+        label: 'Coefficients',
+        path: (run) => `/api/infos/offreFormation/${5000 + run}/niveau/${300 + run}/Coefficients`,
+        reply: replyFor(weight, 'list'),
       },
     ],
   },

@@ -345,3 +345,24 @@ test('long names, a lone surrogate and numbers as text are drawn without a fault
   expect(screen.getByTestId('notes-decision')).toHaveStyle({ color: 'orange' });
   expectNothingUnprintable();
 });
+
+test('a field named "__proto__" in a period is no data: the period is drawn and stored without it', async () => {
+  const period = JSON.stringify({ ...periodAt(12), niveauLibelleLongLt: 'Licence 1' }).replace(
+    '"niveauLibelleLongLt"',
+    '"__proto__":{"__proto__":null},"niveauLibelleLongLt"',
+  );
+  const { store } = await openNotes({ periods: `[${period}]` });
+  expect(screen.getByText('Licence 1')).toBeTruthy();
+  const stored = (store.getState().etuBac.releveenotes as object[])[0]!;
+  expect(Object.keys(stored)).not.toContain('__proto__');
+  // The store's development checks took such a field for a prototype and threw on the next dispatch.
+  let thrown: unknown;
+  await act(async () => {
+    try {
+      store.dispatch(setConfiguration({ ttl1: 60 }));
+    } catch (error) {
+      thrown = error;
+    }
+  });
+  expect(thrown).toBeUndefined();
+});
