@@ -67,7 +67,7 @@ export default function DeclarationDialog({ visible, onClose, children, testID }
           <Pressable
             testID={testID ? `${testID}-close` : undefined}
             accessibilityRole="button"
-            accessibilityLabel="✕"
+            accessibilityLabel={t('retour')}
             hitSlop={12}
             onPress={onClose}
             style={styles.close}

@@ -85,6 +85,7 @@ export default function Controle() {
       <TouchableOpacity
         key={`${position}-${asText(record.id)}`}
         testID={`controle-mark-${asText(record.id)}`}
+        accessibilityRole="button"
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         activeOpacity={0.7}

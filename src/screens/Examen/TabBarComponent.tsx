@@ -145,6 +145,7 @@ function GradeTab({ name, records, onGradeTap }: TabProps) {
             <TouchableOpacity
               key={`${position}-${asText(record.id)}`}
               testID={`examen-${name}-row-${position}`}
+              accessibilityRole="button"
               accessibilityState={{ disabled: !enabled }}
               disabled={!enabled}
               activeOpacity={0}

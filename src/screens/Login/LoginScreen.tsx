@@ -247,6 +247,7 @@ export default function LoginScreen() {
                     <Pressable
                       testID="toggle-password"
                       accessibilityRole="button"
+                      accessibilityLabel={t('entrerMotDePasse')}
                       onPress={() => setPasswordVisible((v) => !v)}
                       hitSlop={8}
                       style={styles.eye}

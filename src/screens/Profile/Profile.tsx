@@ -80,7 +80,12 @@ export default function Profile() {
               testID="profile-card"
               style={[styles.card, isArabic ? directional.reversed : directional.forward]}
             >
-              <Pressable testID="profile-photo" onPress={() => showAlert(t('profilePicture'))}>
+              <Pressable
+                testID="profile-photo"
+                accessibilityRole="button"
+                accessibilityLabel={t('profilePicture')}
+                onPress={() => showAlert(t('profilePicture'))}
+              >
                 <Image
                   testID="profile-picture"
                   source={portrait}
