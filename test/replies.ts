@@ -106,8 +106,8 @@ export const anyValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((ti
 /** A hand-written record of the fields a screen reads, as its own test gives them. */
 export type SampleRecord = { [field: string]: unknown };
 
-/** A value in place of one field's sample: the sample itself, its type crossed, or anything. */
-function fieldLike(sample: unknown): fc.Arbitrary<unknown> {
+/** A value in place of one field's sample: its type crossed, nothing, or anything. */
+function changedField(sample: unknown): fc.Arbitrary<unknown> {
   const crossed: fc.Arbitrary<unknown>[] = [];
   if (typeof sample === 'number') crossed.push(fc.constant(String(sample)), numericText);
   if (typeof sample === 'string') {
@@ -123,7 +123,6 @@ function fieldLike(sample: unknown): fc.Arbitrary<unknown> {
     crossed.push(recordLike(sample as SampleRecord));
   }
   return fc.oneof(
-    { weight: 6, arbitrary: fc.constant(sample) },
     { weight: 3, arbitrary: crossed.length > 0 ? fc.oneof(...crossed) : anyValue },
     { weight: 1, arbitrary: fc.constant(null) },
     { weight: 1, arbitrary: fc.constant(undefined) },
@@ -131,23 +130,44 @@ function fieldLike(sample: unknown): fc.Arbitrary<unknown> {
   );
 }
 
+/** The record with the given fields put in (undefined: left out), and the unknown ones around. */
+function assemble(sample: SampleRecord, known: SampleRecord, unknown: SampleRecord): SampleRecord {
+  // Unknown fields never replace a known one: the known field's mutation is what is swept.
+  const record: SampleRecord = {};
+  for (const [key, value] of Object.entries(unknown)) {
+    // Defined, not assigned: a "__proto__" field stays a field, as JSON.parse makes it.
+    if (!(key in sample)) Object.defineProperty(record, key, { value, enumerable: true, writable: true });
+  }
+  for (const [key, value] of Object.entries({ ...sample, ...known })) {
+    if (value !== undefined) record[key] = value;
+  }
+  return record;
+}
+
 /**
- * A record shaped like the sample: each field kept, left out, nulled, crossed with another type or
- * replaced by any value (nested lists and records mutated the same way), plus unknown fields.
+ * A record shaped like the sample, with unknown fields: either one or two of its fields changed
+ * (so that the rest still reads, and the screen draws it), or any of them kept, left out, nulled,
+ * crossed with another type or replaced by any value. Nested lists and records change the same way.
  */
 export function recordLike(sample: SampleRecord): fc.Arbitrary<SampleRecord> {
-  const fields = Object.fromEntries(Object.entries(sample).map(([key, value]) => [key, fieldLike(value)]));
+  const keys = Object.keys(sample);
+  const changes = (chosen: string[]) =>
+    fc.record(Object.fromEntries(chosen.map((key) => [key, changedField(sample[key])])));
+  const everyField = fc.record(
+    Object.fromEntries(
+      keys.map((key) => [
+        key,
+        fc.oneof(
+          { weight: 6, arbitrary: fc.constant(sample[key]) },
+          { weight: 7, arbitrary: changedField(sample[key]) },
+        ),
+      ]),
+    ),
+  );
+  const fewFields = fc.subarray(keys, { maxLength: 2 }).chain(changes);
   return fc
-    .tuple(fc.record(fields), fc.dictionary(unknownKey, anyValue, { maxKeys: 2 }))
-    .map(([known, unknown]) => {
-      // Unknown fields never replace a known one: the known field's mutation is what is swept.
-      const record: SampleRecord = {};
-      for (const [key, value] of Object.entries(unknown)) {
-        if (!(key in sample)) Object.defineProperty(record, key, { value, enumerable: true, writable: true });
-      }
-      for (const [key, value] of Object.entries(known)) if (value !== undefined) record[key] = value;
-      return record;
-    });
+    .tuple(fc.oneof(fewFields, everyField), fc.dictionary(unknownKey, anyValue, { maxKeys: 2 }))
+    .map(([known, unknown]) => assemble(sample, known, unknown));
 }
 
 /** A list of records like the sample, with now and then something that is no record in it. */

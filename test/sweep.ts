@@ -50,6 +50,13 @@ export interface SweepScreen {
   interact?: () => Promise<void>;
 }
 
+/** Does each thing in turn. */
+export function steps(...actions: (() => Promise<void>)[]): () => Promise<void> {
+  return async () => {
+    for (const action of actions) await action();
+  };
+}
+
 /** Taps the first element whose test id matches, when there is one. */
 export function pressFirst(testID: RegExp): () => Promise<void> {
   return async () => {
