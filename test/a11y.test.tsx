@@ -1,5 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, TouchableOpacity, View } from 'react-native';
 
@@ -10,10 +12,30 @@ import FlatButton from '@/components/FlatButton';
 import IconButton from '@/components/IconButton';
 import { dummyData } from '@/constants/dummyData';
 import { icons } from '@/constants/icons';
+import type { DiaRecord } from '@/api/records';
+import type { RootStackParamList } from '@/app/routes';
+import type { RouteName } from '@/constants/routeNames';
 import { changeLanguage } from '@/i18n/i18n';
+import CoefExam from '@/screens/CoefExam/CoefExam';
+import CongeAcademique from '@/screens/CongeAcademique/CongeAcademique';
+import Controle from '@/screens/Controle/Controle';
+import Dettes from '@/screens/Dettes/Dettes';
+import Examen from '@/screens/Examen/Examen';
+import Groupe from '@/screens/Groupe/Groupe';
+import Hebergement from '@/screens/Hebergement/Hebergement';
+import Inscriptions from '@/screens/Inscriptions/Inscriptions';
+import Notes from '@/screens/Notes/Notes';
+import Planing from '@/screens/Planing/Planing';
+import PlaningTable from '@/screens/PlaningTable/PlaningTable';
+import Qitus from '@/screens/Qitus/Qitus';
+import { RecoursNoteCc, RecoursNoteExamen } from '@/screens/Recours/Recours';
+import Services from '@/screens/Services/Services';
+import Setram from '@/screens/Setram/Setram';
 
 import { pressableCount, pressableFaults } from './a11y';
+import { localServerForTests } from './localServer';
 import { renderWithProviders } from './renderWithProviders';
+import { SelectedFile, signedIn } from './signedIn';
 
 const LANGUAGES = ['en', 'ar'] as const;
 
@@ -150,7 +172,7 @@ describe('pressableFaults', () => {
 /** Requires that every pressable drawn is announced properly, and that the walk saw some. */
 function expectAnnounced(language: 'en' | 'ar', atLeast: number) {
   expect(pressableFaults(screen.container, language)).toEqual([]);
-  expect(pressableCount(screen.container)).toBeGreaterThanOrEqual(atLeast);
+  if (atLeast > 0) expect(pressableCount(screen.container)).toBeGreaterThanOrEqual(atLeast);
 }
 
 describe.each(LANGUAGES)('shared widgets in %s', (language) => {
@@ -186,5 +208,214 @@ describe.each(LANGUAGES)('shared widgets in %s', (language) => {
   ])('%s', async (_name, element, atLeast) => {
     await renderWithProviders(element(), { storeOptions: { persist: false } });
     expectAnnounced(language, atLeast);
+  });
+});
+
+const server = localServerForTests();
+const Stack = createStackNavigator<RootStackParamList>();
+
+interface ScreenCase {
+  route: RouteName;
+  component: ComponentType<any>;
+  lastDia: DiaRecord | null;
+  /** What the server answers; any other read gets a 404, and the screen shows its failure. */
+  replies?: Record<string, unknown>;
+  /** A chip to press once loaded (a period), by testID. */
+  choose?: string;
+  /** A testID that shows the fixture was drawn. */
+  ready?: string;
+  params?: object;
+}
+
+/** Draws a route for a signed-in student, with the file the home page selected, until it has loaded. */
+async function drawRoute({ route, component, lastDia, replies = {}, choose, ready, params }: ScreenCase) {
+  for (const [path, body] of Object.entries(replies)) server.route(path, { body });
+  const category = dummyData.categories.find((row) => row.navigateTo === route);
+  const context = signedIn({ uuid: 'etu-a11y', dia: { id: lastDia?.id ?? 1 } });
+  await render(
+    <>
+      <SelectedFile value={lastDia} />
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={route} component={component} initialParams={params ?? { category }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </>,
+    { wrapper: context.Wrapper },
+  );
+  await waitFor(() => expect(screen.queryAllByTestId(/-loading$/)).toEqual([]));
+  if (choose) await fireEvent.press(await screen.findByTestId(choose));
+  if (ready) await screen.findByTestId(ready);
+}
+
+const marks = [
+  {
+    id: 1,
+    llPeriode: 'Semestre 5',
+    llPeriodeAr: 'السداسي 5',
+    rattachementMcMcLibelleFr: 'Compilation',
+    rattachementMcMcLibelleAr: 'الترجمة',
+    apCode: 'TD',
+    note: 14,
+    autorisationDemandeRecours: true,
+    recoursDemande: false,
+  },
+  {
+    id: 2,
+    llPeriode: 'Semestre 5',
+    llPeriodeAr: 'السداسي 5',
+    rattachementMcMcLibelleFr: 'Réseaux',
+    rattachementMcMcLibelleAr: 'الشبكات',
+    apCode: 'TP',
+    note: 9,
+    autorisationDemandeRecours: false,
+  },
+];
+const periods = [
+  { id: 5, libelleLongLt: 'Semestre 5', libelleLongAr: 'السداسي 5' },
+  { id: 6, libelleLongLt: 'Semestre 6', libelleLongAr: 'السداسي 6' },
+];
+const grades = [
+  {
+    id: 101,
+    idPeriode: 5,
+    planningSessionIntitule: 'Session normale',
+    mcLibelleFr: 'Compilation',
+    mcLibelleAr: 'الترجمة',
+    noteExamen: 9.75,
+    rattachementMcCoefficient: 3,
+    autorisationDemandeRecours: true,
+    recoursDemande: false,
+  },
+  {
+    id: 102,
+    idPeriode: 5,
+    planningSessionIntitule: 'Rattrappage',
+    mcLibelleFr: 'Génie logiciel',
+    mcLibelleAr: 'هندسة البرمجيات',
+    noteExamen: 12,
+    rattachementMcCoefficient: 2,
+    autorisationDemandeRecours: false,
+  },
+];
+const slot = {
+  periodeId: 5,
+  ap: 'TD',
+  jourId: 2,
+  jourLibelleFr: 'Mardi',
+  plageHoraireHeureDebut: '08:00:00',
+  plageHoraireHeureFin: '09:30:00',
+  matiere: 'Génie logiciel',
+  matiereAr: 'هندسة البرمجيات',
+  refLieuDesignation: 'Amphi A',
+  groupe: 'G3',
+  nomEnseignantLatin: 'SAADI',
+  prenomEnseignantLatin: 'Karim',
+  nomEnseignantArabe: 'سعدي',
+  prenomEnseignantArabe: 'كريم',
+};
+
+const SCREENS: (ScreenCase & { name: string; atLeast: number })[] = [
+  {
+    name: 'Controle, marks open to an appeal and closed',
+    route: 'Controle',
+    component: Controle,
+    lastDia: { id: 5502, niveauId: 3 },
+    replies: { '/api/infos/controleContinue/dia/5502/notesCC': marks },
+    ready: 'controle-mark-2',
+    atLeast: 3,
+  },
+  {
+    name: 'Examens, grades of both sessions',
+    route: 'Examens',
+    component: Examen,
+    lastDia: { id: 4401, niveauId: 77 },
+    replies: {
+      '/api/infos/planningSession/dia/4401/noteExamens': grades,
+      '/api/infos/niveau/77/periodes': periods,
+    },
+    choose: 'flat-button-chip-5',
+    ready: 'examen-first-row-0',
+    atLeast: 4,
+  },
+  {
+    name: 'PlaningTable, a week with a slot',
+    route: 'PlaningTable',
+    component: PlaningTable,
+    lastDia: { id: 9011, niveauId: 3 },
+    replies: {
+      '/api/infos/niveau/3/periodes': periods,
+      '/api/infos/seanceEmploi/inscription/9011': [slot],
+    },
+    choose: 'flat-button-chip-5',
+    ready: 'week-grid-card-0',
+    atLeast: 3,
+  },
+  {
+    name: 'Dettes, two years of debts',
+    route: 'Dettes',
+    component: Dettes,
+    lastDia: null,
+    replies: {
+      '/api/infos/dettes/etu-a11y': [
+        { annee: '2025/2026', dette: [{ mcFr: 'Analyse 2', mcAr: 'تحليل 2', pfr: 'Semestre 2', m: 7.5 }] },
+      ],
+    },
+    atLeast: 0,
+  },
+  ...(
+    [
+      // Those with a header have its back button at least.
+      ['Notes', Notes, 1],
+      ['CoefExam', CoefExam, 1],
+      ['Planing', Planing, 1],
+      ['Groupe', Groupe, 1],
+      ['Inscriptions', Inscriptions, 1],
+      ['CongeAcademique', CongeAcademique, 1],
+      ['Services', Services, 1],
+      ['Setram', Setram, 0],
+      ['Hebergement', Hebergement, 1],
+      ['Qitus', Qitus, 1],
+    ] as const
+  ).map(([route, component, atLeast]) => ({
+    name: `${route}, when the server has nothing`,
+    route,
+    component,
+    lastDia: { id: 6100, niveauId: 3, anneeAcademiqueId: 27 },
+    atLeast,
+  })),
+  {
+    name: 'RecoursNoteExamen',
+    route: 'RecoursNoteExamen',
+    component: RecoursNoteExamen,
+    lastDia: { id: 90011 },
+    params: { mcId: 9001101, mcLibelleFr: 'Systèmes d’exploitation 2', mcLibelleAr: 'أنظمة التشغيل 2' },
+    ready: 'recours-continue',
+    atLeast: 1,
+  },
+  {
+    name: 'RecoursNoteCc',
+    route: 'RecoursNoteCc',
+    component: RecoursNoteCc,
+    lastDia: { id: 90011 },
+    params: { mcId: 9001101, mcLibelleFr: 'Systèmes d’exploitation 2', mcLibelleAr: 'أنظمة التشغيل 2' },
+    ready: 'recours-continue',
+    atLeast: 1,
+  },
+];
+
+describe.each(LANGUAGES)('screens in %s', (language) => {
+  beforeEach(() => act(() => changeLanguage(language)));
+
+  test.each(SCREENS)('$name', async ({ atLeast, ...screenCase }) => {
+    await drawRoute(screenCase);
+    expectAnnounced(language, atLeast);
+  });
+
+  test('the timetable slot dialog', async () => {
+    await drawRoute(SCREENS.find((row) => row.route === 'PlaningTable')!);
+    await fireEvent.press(screen.getByTestId('week-grid-card-0'));
+    await waitFor(() => screen.getByTestId('slot-dialog'));
+    expectAnnounced(language, 1);
   });
 });
