@@ -48,6 +48,8 @@ export interface SweepScreen {
   draw: (run: number, made: Made) => Promise<Drawn>;
   /** What the student does once it has loaded (a chip tapped), before the checks. */
   interact?: () => Promise<void>;
+  /** Errors the screen logs on purpose (a failed read it reports). */
+  loggedErrors?: RegExp;
 }
 
 /** Does each thing in turn. */
@@ -231,8 +233,10 @@ export function sweepScreens(server: LocalServer, screens: SweepScreen[]): void 
         const labels = screenCase.endpoints.map((endpoint) => `${screenCase.name}: ${endpoint.label}`);
         for (const label of labels) if (!tallies.has(label)) tallies.set(label, { tried: 0, failures: 0 });
         // Errors are this sweep's to judge during the runs: each is charged to the run that wrote it.
-        console.error = (...args: unknown[]) =>
-          faults.push(`console.error: ${cut(args.map(String).join(' '))}`);
+        console.error = (...args: unknown[]) => {
+          const text = args.map(String).join(' ');
+          if (!screenCase.loggedErrors?.test(text)) faults.push(`console.error: ${cut(text)}`);
+        };
         try {
           await fc.assert(
             fc.asyncProperty(
