@@ -44,6 +44,14 @@ function textOf(node: TestInstance | string): string {
   return node.children.map(textOf).join('');
 }
 
+/** A pressable without a testID is named by its text, or by the nearest testID above it. */
+function placeOf(element: TestInstance, name: string): string {
+  if (name !== '') return `"${name.slice(0, 40)}"`;
+  for (let above = element.parent; above; above = above.parent)
+    if (typeof above.props.testID === 'string') return `${element.type} in ${above.props.testID}`;
+  return element.type;
+}
+
 const present = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 // Texts one or two characters long (a colon, a "✕") say nothing of the language.
@@ -70,7 +78,7 @@ export function pressableFaults(root: TestInstance, language: 'en' | 'ar'): Pres
     const { props } = element;
     const label = [props.accessibilityLabel, props['aria-label']].find(present);
     const text = textOf(element).trim();
-    const where = present(props.testID) ? props.testID : `"${(label ?? text).slice(0, 40)}"`;
+    const where = present(props.testID) ? props.testID : placeOf(element, label ?? text);
     if (!present(props.accessibilityRole) && !present(props.role)) faults.push({ where, problem: 'no role' });
     if (label === undefined && text === '') faults.push({ where, problem: 'no accessible name' });
     else if (label !== undefined && !TABLES[language].some((word) => label.includes(word)))

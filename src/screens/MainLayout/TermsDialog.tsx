@@ -21,7 +21,8 @@ export default function TermsDialog({ visible, accepted, onToggle, onContinue, o
   const { t } = useTranslation();
   return (
     <DeclarationDialog visible={visible} onClose={onClose} testID="terms-dialog">
-      {/* The whole line toggles; the box only shows the state, so one press never counts twice. */}
+      {/* The whole line toggles; the box only shows the state, so one press never counts twice, and
+          a screen reader announces the line alone as the check box. */}
       <Pressable
         testID="terms-accept"
         accessibilityRole="checkbox"
@@ -29,7 +30,11 @@ export default function TermsDialog({ visible, accepted, onToggle, onContinue, o
         onPress={onToggle}
         style={styles.acceptRow}
       >
-        <View style={styles.boxOnly}>
+        <View
+          style={styles.boxOnly}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Checkbox value={accepted} color={accepted ? COLORS.primary : undefined} />
         </View>
         <Text style={styles.acceptText}>{t('accept')}</Text>

@@ -1,0 +1,86 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { changeLanguage } from '@/i18n/i18n';
+import MainLayout from '@/screens/MainLayout/MainLayout';
+import { setAnneeAcademique, setConfiguration, setCred } from '@/store/actions';
+
+import { pressableCount, pressableFaults } from './a11y';
+import { localServerForTests } from './localServer';
+import { providers } from './renderWithProviders';
+
+jest.mock('@/platform/screenCapture', () => require('./fakes/screenCapture'));
+jest.mock('@/platform/alert', () => require('./fakes/alert'));
+jest.mock('@/platform/browser', () => require('./fakes/browser'));
+
+const UUID = 'uuid-a11y';
+const server = localServerForTests('apiBaseUrl', 'dischargeBaseUrl');
+const Stack = createStackNavigator<RootStackParamList>();
+const LoginStub = () => <Text>login</Text>;
+// Every tile of the grid switched on, so that each one is a pressable.
+const ALL_ON = Object.fromEntries(Array.from({ length: 13 }, (_, i) => [`option${i + 1}`, true]));
+
+afterAll(() => changeLanguage('en'));
+
+async function drawDashboard(accepted: boolean) {
+  server.route(`/api/infos/bac/${UUID}/individu`, {
+    body: {
+      nomLatin: 'HADDAD',
+      prenomLatin: 'Yacine',
+      nomArabe: 'حداد',
+      prenomArabe: 'ياسين',
+      accepter_cgu: accepted,
+    },
+  });
+  const context = providers({ storeOptions: { persist: false }, swr: { shouldRetryOnError: false } });
+  context.store.dispatch(setCred({ uuid: UUID }));
+  context.store.dispatch(setAnneeAcademique({ id: 27 }));
+  context.store.dispatch(setConfiguration(ALL_ON));
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Login" component={LoginStub} />
+        <Stack.Screen name="Dashboard" component={MainLayout} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { wrapper: context.Wrapper },
+  );
+  await screen.findByTestId('tab-Acceuil');
+}
+
+describe.each(['en', 'ar'] as const)('the dashboard in %s', (language) => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await act(() => changeLanguage(language));
+  });
+
+  const expectAnnounced = (atLeast: number) => {
+    expect(pressableFaults(screen.container, language)).toEqual([]);
+    expect(pressableCount(screen.container)).toBeGreaterThanOrEqual(atLeast);
+  };
+
+  test('the terms dialog over the home page', async () => {
+    await drawDashboard(false);
+    await screen.findByTestId('terms-dialog');
+    // Close, check box and Continue, the three tabs and the thirteen tiles.
+    expectAnnounced(3 + 3 + 13);
+  });
+
+  test('the home grid, then the card page, then the profile page with its dialogs', async () => {
+    await drawDashboard(true);
+    await waitFor(() => expect(screen.queryAllByTestId(/^category-card-\d+$/)).toHaveLength(13));
+    expectAnnounced(3 + 13);
+
+    await fireEvent.press(screen.getByTestId('tab-Carte'));
+    expectAnnounced(3);
+
+    await fireEvent.press(screen.getByTestId('tab-Profile'));
+    await fireEvent.press(await screen.findByTestId('language-button'));
+    await screen.findByTestId('language-dialog');
+    expectAnnounced(3 + 2);
+  });
+});
