@@ -16,6 +16,7 @@ import type { DiaRecord } from '@/api/records';
 import type { RootStackParamList } from '@/app/routes';
 import type { RouteName } from '@/constants/routeNames';
 import { changeLanguage } from '@/i18n/i18n';
+import LoginScreen from '@/screens/Login/LoginScreen';
 import CoefExam from '@/screens/CoefExam/CoefExam';
 import CongeAcademique from '@/screens/CongeAcademique/CongeAcademique';
 import Controle from '@/screens/Controle/Controle';
@@ -29,11 +30,15 @@ import Planing from '@/screens/Planing/Planing';
 import PlaningTable from '@/screens/PlaningTable/PlaningTable';
 import Qitus from '@/screens/Qitus/Qitus';
 import { RecoursNoteCc, RecoursNoteExamen } from '@/screens/Recours/Recours';
+import CardScreen from '@/screens/Card/CardScreen';
 import Services from '@/screens/Services/Services';
 import Setram from '@/screens/Setram/Setram';
+import { setSetramCard } from '@/store/actions';
+import type { AppStore } from '@/store/store';
 
 import { pressableCount, pressableFaults } from './a11y';
 import { localServerForTests } from './localServer';
+import { renderScreenAlone } from './screenAlone';
 import { renderWithProviders } from './renderWithProviders';
 import { SelectedFile, signedIn } from './signedIn';
 
@@ -225,13 +230,29 @@ interface ScreenCase {
   /** A testID that shows the fixture was drawn. */
   ready?: string;
   params?: object;
+  /** More of the store as the app holds it when the screen opens. */
+  setup?: (store: AppStore) => void;
 }
 
 /** Draws a route for a signed-in student, with the file the home page selected, until it has loaded. */
-async function drawRoute({ route, component, lastDia, replies = {}, choose, ready, params }: ScreenCase) {
+async function drawRoute({
+  route,
+  component,
+  lastDia,
+  replies = {},
+  choose,
+  ready,
+  params,
+  setup,
+}: ScreenCase) {
   for (const [path, body] of Object.entries(replies)) server.route(path, { body });
   const category = dummyData.categories.find((row) => row.navigateTo === route);
-  const context = signedIn({ uuid: 'etu-a11y', dia: { id: lastDia?.id ?? 1 } });
+  const context = signedIn({
+    uuid: 'etu-a11y',
+    year: { id: 27, code: '2026/2027' },
+    dia: { id: lastDia?.id ?? 1 },
+  });
+  setup?.(context.store);
   await render(
     <>
       <SelectedFile value={lastDia} />
@@ -352,6 +373,74 @@ const SCREENS: (ScreenCase & { name: string; atLeast: number })[] = [
     atLeast: 3,
   },
   {
+    name: 'the card page, a student housed this year',
+    // Drawn as a route of its own here; the dashboard draws it as a page.
+    route: 'Dashboard',
+    component: CardScreen,
+    lastDia: {
+      id: 9002,
+      anneeAcademiqueId: 27,
+      anneeAcademiqueCode: '2026/2027',
+      situationId: 13,
+      etablissementId: 77,
+      individuNomLatin: 'BENALI',
+      individuPrenomLatin: 'Amina',
+      individuNomArabe: 'بن علي',
+      individuPrenomArabe: 'أمينة',
+      numeroInscription: '2024000101',
+    },
+    replies: {
+      '/api/infos/bac/etu-a11y/demandesHebregement': [
+        {
+          id: 1,
+          idAnneeAcademique: 27,
+          idDou: 41,
+          llDouArabe: 'مديرية الخدمات الجامعية',
+          llAffectation: 'ب - 112',
+        },
+      ],
+      '/api/infos/demandeTransport/etu-a11y/9002': { transportPayed: true },
+    },
+    ready: 'card-front',
+    atLeast: 1,
+  },
+  {
+    name: 'Services, a Setram card held',
+    route: 'Services',
+    component: Services,
+    lastDia: { id: 5102, anneeAcademiqueId: 27 },
+    setup: (store) => store.dispatch(setSetramCard({ qrCodeCardSetram: 'SETRAM-AZL-7F3K9Q' })),
+    atLeast: 3,
+  },
+  {
+    name: 'Hebergement, this year and past requests',
+    route: 'Hebergement',
+    component: Hebergement,
+    lastDia: { id: 5102, anneeAcademiqueId: 27 },
+    replies: {
+      '/api/infos/bac/etu-a11y/demandesHebregement': [
+        {
+          id: 9,
+          idAnneeAcademique: 27,
+          codeAnneeAcademique: '2026/2027',
+          idDou: 3,
+          llDou: 'DOU Bab Ezzouar',
+          demandeRenouvellement: null,
+        },
+        {
+          id: 2,
+          idAnneeAcademique: 25,
+          codeAnneeAcademique: '2024/2025',
+          idDou: 3,
+          llDou: 'DOU B',
+          demandeRenouvellement: true,
+          renouvellement: true,
+        },
+      ],
+    },
+    atLeast: 1,
+  },
+  {
     name: 'Dettes, two years of debts',
     route: 'Dettes',
     component: Dettes,
@@ -372,9 +461,7 @@ const SCREENS: (ScreenCase & { name: string; atLeast: number })[] = [
       ['Groupe', Groupe, 1],
       ['Inscriptions', Inscriptions, 1],
       ['CongeAcademique', CongeAcademique, 1],
-      ['Services', Services, 1],
       ['Setram', Setram, 0],
-      ['Hebergement', Hebergement, 1],
       ['Qitus', Qitus, 1],
     ] as const
   ).map(([route, component, atLeast]) => ({
@@ -410,6 +497,12 @@ describe.each(LANGUAGES)('screens in %s', (language) => {
   test.each(SCREENS)('$name', async ({ atLeast, ...screenCase }) => {
     await drawRoute(screenCase);
     expectAnnounced(language, atLeast);
+  });
+
+  test('the sign-in form', async () => {
+    await renderScreenAlone('Login', LoginScreen);
+    await screen.findByTestId('toggle-password');
+    expectAnnounced(language, 2);
   });
 
   test('the timetable slot dialog', async () => {
