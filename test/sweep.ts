@@ -70,6 +70,8 @@ export function pressFirst(testID: RegExp): () => Promise<void> {
 interface Tally {
   tried: number;
   failures: number;
+  /** Lines the screen wrote to the log or as warnings (kept out of the output). */
+  logged: number;
 }
 
 const tallies = new Map<string, Tally>();
@@ -205,7 +207,8 @@ export function sweepScreens(server: LocalServer, screens: SweepScreen[]): void 
   let run = 0;
   const onRejection = (reason: unknown) =>
     faults.push(`unhandled rejection: ${cut(reason instanceof Error ? reason.message : String(reason))}`);
-  const consoleError = console.error;
+  const { error: consoleError, warn: consoleWarn, log: consoleLog } = console;
+  let logged = 0;
 
   beforeAll(() => {
     process.on('unhandledRejection', onRejection);
@@ -214,12 +217,12 @@ export function sweepScreens(server: LocalServer, screens: SweepScreen[]): void 
     process.off('unhandledRejection', onRejection);
     const rows = [...tallies].map(
       ([label, tally]) =>
-        `  ${label.padEnd(44)} ${String(tally.tried).padStart(6)} ${String(tally.failures).padStart(9)}`,
+        `  ${label.padEnd(44)} ${String(tally.tried).padStart(6)} ${String(tally.failures).padStart(9)} ${String(tally.logged).padStart(7)}`,
     );
     process.stdout.write(
       [
         `\nGenerated replies per endpoint`,
-        `  ${'endpoint'.padEnd(44)} ${'tried'.padStart(6)} ${'failures'.padStart(9)}`,
+        `  ${'endpoint'.padEnd(44)} ${'tried'.padStart(6)} ${'failures'.padStart(9)} ${'logged'.padStart(7)}`,
         ...rows,
         '',
       ].join('\n'),
@@ -231,12 +234,17 @@ export function sweepScreens(server: LocalServer, screens: SweepScreen[]): void 
     (_name, screenCase) => {
       test(`${RUNS} generated replies per endpoint: no fault, nothing unprintable drawn, the saved state restores`, async () => {
         const labels = screenCase.endpoints.map((endpoint) => `${screenCase.name}: ${endpoint.label}`);
-        for (const label of labels) if (!tallies.has(label)) tallies.set(label, { tried: 0, failures: 0 });
+        for (const label of labels)
+          if (!tallies.has(label)) tallies.set(label, { tried: 0, failures: 0, logged: 0 });
         // Errors are this sweep's to judge during the runs: each is charged to the run that wrote it.
         console.error = (...args: unknown[]) => {
           const text = args.map(String).join(' ');
-          if (!screenCase.loggedErrors?.test(text)) faults.push(`console.error: ${cut(text)}`);
+          if (screenCase.loggedErrors?.test(text)) logged += 1;
+          else faults.push(`console.error: ${cut(text)}`);
         };
+        // What a screen reports on purpose (a failed ticket request, say) is counted, not printed.
+        console.warn = () => void (logged += 1);
+        console.log = () => void (logged += 1);
         try {
           await fc.assert(
             fc.asyncProperty(
@@ -246,14 +254,27 @@ export function sweepScreens(server: LocalServer, screens: SweepScreen[]): void 
                 run += 1;
                 const current = run;
                 faults.length = 0;
+                logged = 0;
                 screenCase.endpoints.forEach((endpoint, index) =>
                   server.route(endpoint.path(current), replies[index]!, endpoint.method),
                 );
+                const asked = (endpoint: SweepEndpoint) =>
+                  server.requests.filter(
+                    (request) =>
+                      request.path === endpoint.path(current) &&
+                      request.method === (endpoint.method ?? 'GET'),
+                  ).length;
+                const before = screenCase.endpoints.map(asked);
                 const problems = await checkRun(screenCase, current, arabic);
                 problems.push(...faults);
+                // A reply nobody asked for tested nothing.
+                screenCase.endpoints.forEach((endpoint, index) => {
+                  if (asked(endpoint) === before[index]) problems.push(`${endpoint.label} was never asked`);
+                });
                 for (const label of labels) {
                   const tally = tallies.get(label)!;
                   tally.tried += 1;
+                  tally.logged += logged;
                   if (problems.length > 0) tally.failures += 1;
                 }
                 if (problems.length > 0) throw new Error(problems.join('\n'));
@@ -262,7 +283,7 @@ export function sweepScreens(server: LocalServer, screens: SweepScreen[]): void 
             { numRuns: RUNS, interruptAfterTimeLimit: 240_000, markInterruptAsFailure: true },
           );
         } finally {
-          console.error = consoleError;
+          Object.assign(console, { error: consoleError, warn: consoleWarn, log: consoleLog });
           await act(() => changeLanguage('en'));
         }
       }, 300_000);
