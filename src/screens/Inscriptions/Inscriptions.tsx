@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   },
   emptyText: {
     marginTop: SIZES.baseSmall,
-    color: COLORS.gray50,
+    color: COLORS.gray60,
     fontFamily: 'cairo-regular',
     fontSize: SIZES.body5,
     textAlign: 'center',

@@ -321,7 +321,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 32,
   },
-  title: { color: '#808080', fontFamily: 'cairo-bold-700', marginTop: 8, marginBottom: 24 },
+  // Grey dark enough to read on the light grey screen (4.5:1 at least), as is the footer's.
+  title: { color: '#4C4C4C', fontFamily: 'cairo-bold-700', marginTop: 8, marginBottom: 24 },
   fieldBlock: { width: '100%', marginBottom: 14 },
   message: { color: '#FF5A5F', fontSize: 12, fontFamily: 'cairo-regular', marginTop: 4, marginHorizontal: 6 },
   eye: { padding: 8 },
@@ -337,5 +338,5 @@ const styles = StyleSheet.create({
   buttonBusy: { opacity: 0.6 },
   buttonText: { color: '#FFFFFF', fontFamily: 'cairo-bold-700', fontSize: 16 },
   footer: { marginTop: 32, alignItems: 'center' },
-  footerText: { color: '#808080', fontFamily: 'cairo-bold-700', fontSize: 10, textAlign: 'center' },
+  footerText: { color: '#4C4C4C', fontFamily: 'cairo-bold-700', fontSize: 10, textAlign: 'center' },
 });

@@ -24,5 +24,5 @@ export default function Placeholder() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.additionalColor9 },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.padding },
-  text: { fontFamily: FAMILIES.bold700, fontSize: 18, color: COLORS.gray50 },
+  text: { fontFamily: FAMILIES.bold700, fontSize: 18, color: COLORS.gray60 },
 });

@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.additionalColor13,
   },
   chipText: { color: COLORS.primary, fontFamily: FAMILIES.bold700, fontSize: 12, lineHeight: 18 },
-  room: { color: COLORS.gray50, fontFamily: FAMILIES.bold600, fontSize: 12, lineHeight: 18, marginTop: 2 },
+  room: { color: COLORS.gray60, fontFamily: FAMILIES.bold600, fontSize: 12, lineHeight: 18, marginTop: 2 },
 });

@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     ...FONTS.h2,
   },
   module: { fontFamily: FAMILIES.bold700, color: COLORS.gray80, ...FONTS.body28 },
-  label: { fontFamily: FAMILIES.bold700, color: COLORS.gray50, ...FONTS.body3 },
+  label: { fontFamily: FAMILIES.bold700, color: COLORS.gray60, ...FONTS.body3 },
   left: { textAlign: 'left', writingDirection: 'ltr' },
   right: { textAlign: 'right', writingDirection: 'rtl' },
   ltr: { direction: 'ltr' },
