@@ -82,5 +82,12 @@ describe.each(['en', 'ar'] as const)('the dashboard in %s', (language) => {
     await fireEvent.press(await screen.findByTestId('language-button'));
     await screen.findByTestId('language-dialog');
     expectAnnounced(3 + 2);
+    // Choosing the language already in use only closes the dialog.
+    await fireEvent.press(screen.getByTestId(`language-${language}`));
+
+    await fireEvent.press(screen.getByTestId('notice-link'));
+    await screen.findByTestId('data-notice-link');
+    // The notice's close button and its link, with the page under it.
+    expectAnnounced(3 + 2);
   });
 });
