@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, TouchableOpacity, View } from 'react-native';
+import { hideMessage } from 'react-native-flash-message';
 
 import CategoryCard from '@/components/CategoryCard';
 import DeclarationDialog from '@/components/DeclarationDialog';
@@ -15,6 +16,7 @@ import { icons } from '@/constants/icons';
 import type { DiaRecord } from '@/api/records';
 import type { RootStackParamList } from '@/app/routes';
 import type { RouteName } from '@/constants/routeNames';
+import { ar } from '@/i18n/ar';
 import { changeLanguage } from '@/i18n/i18n';
 import LoginScreen from '@/screens/Login/LoginScreen';
 import CoefExam from '@/screens/CoefExam/CoefExam';
@@ -37,6 +39,7 @@ import { setSetramCard } from '@/store/actions';
 import type { AppStore } from '@/store/store';
 
 import { pressableCount, pressableFaults } from './a11y';
+import { openGradeScreen } from './gradeScreens';
 import { localServerForTests } from './localServer';
 import { renderScreenAlone } from './screenAlone';
 import { renderWithProviders } from './renderWithProviders';
@@ -144,6 +147,16 @@ describe('pressableFaults', () => {
       drawn: <IconButton testID="i" icon={icons.card} onPress={() => {}} />,
       language: 'en',
       expected: ['i: no accessible name'],
+    },
+    {
+      name: 'a pressable not offered to screen readers as a control is left out',
+      drawn: (
+        <TouchableOpacity testID="t" accessible={false} onPress={() => {}}>
+          <View />
+        </TouchableOpacity>
+      ),
+      language: 'en',
+      expected: [],
     },
     {
       name: 'a view without a press handler is not a pressable',
@@ -497,6 +510,14 @@ describe.each(LANGUAGES)('screens in %s', (language) => {
   test.each(SCREENS)('$name', async ({ atLeast, ...screenCase }) => {
     await drawRoute(screenCase);
     expectAnnounced(language, atLeast);
+  });
+
+  test('the appeal hint over the marks', async () => {
+    server.route('/api/infos/controleContinue/dia/5502/notesCC', { body: marks });
+    await openGradeScreen('Controle', 'RecoursNoteCc', Controle, { lastDia: { id: 5502, niveauId: 3 } });
+    await screen.findByText(language === 'en' ? 'Appeal Submission' : ar.recours);
+    expectAnnounced(language, 3);
+    await act(async () => hideMessage());
   });
 
   test('the sign-in form', async () => {

@@ -74,8 +74,10 @@ export function pressableFaults(root: TestInstance, language: 'en' | 'ar'): Pres
   const cache = new WeakMap<TestInstance, boolean>();
   const faults: PressableFault[] = [];
   for (const element of root.queryAll((node) => isPressableHost(node))) {
-    if (isHiddenFromAccessibility(element, { cache })) continue;
     const { props } = element;
+    // Left out on purpose: not offered to screen readers as a control, its texts read as text (the
+    // flash message, which a tap only hides sooner).
+    if (props.accessible === false || isHiddenFromAccessibility(element, { cache })) continue;
     const label = [props.accessibilityLabel, props['aria-label']].find(present);
     const text = textOf(element).trim();
     const where = present(props.testID) ? props.testID : placeOf(element, label ?? text);
@@ -90,5 +92,8 @@ export function pressableFaults(root: TestInstance, language: 'en' | 'ar'): Pres
 /** How many pressables the walk sees, so that a check over a screen can show it saw some. */
 export function pressableCount(root: TestInstance): number {
   const cache = new WeakMap<TestInstance, boolean>();
-  return root.queryAll((node) => isPressableHost(node) && !isHiddenFromAccessibility(node, { cache })).length;
+  return root.queryAll(
+    (node) =>
+      isPressableHost(node) && node.props.accessible !== false && !isHiddenFromAccessibility(node, { cache }),
+  ).length;
 }
