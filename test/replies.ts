@@ -236,3 +236,24 @@ export function replyFor(sample: SampleRecord, body: Body): fc.Arbitrary<Reply> 
     )
     .map(([reply, delayMs]) => (delayMs > 0 ? { ...reply, delayMs } : reply));
 }
+
+/**
+ * A reply of an endpoint that sends a text (a base64 picture): mostly the sample or any text,
+ * then JSON of any shape, then failures; now and then after a short delay.
+ */
+export function textReplyFor(sample: string): fc.Arbitrary<Reply> {
+  return fc
+    .tuple(
+      fc.oneof(
+        { weight: 3, arbitrary: fc.constant<Reply>({ status: 200, body: sample }) },
+        { weight: 3, arbitrary: anyText.map((body): Reply => ({ status: 200, body })) },
+        { weight: 2, arbitrary: anyValue.map(asJson) },
+        { weight: 2, arbitrary: failedReply },
+      ),
+      fc.oneof(
+        { weight: 4, arbitrary: fc.constant(0) },
+        { weight: 1, arbitrary: fc.integer({ min: 1, max: 40 }) },
+      ),
+    )
+    .map(([reply, delayMs]) => (delayMs > 0 ? { ...reply, delayMs } : reply));
+}

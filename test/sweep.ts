@@ -98,7 +98,8 @@ class RunBoundary extends Component<{ children: ReactNode }, { failed: boolean }
   }
 }
 
-function guarded(component: ComponentType<any>): ComponentType<any> {
+/** The screen inside a boundary that charges what it catches to the run. */
+export function guarded(component: ComponentType<any>): ComponentType<any> {
   return function Guarded(props: object) {
     return createElement(RunBoundary, null, createElement(component, props));
   };
@@ -258,19 +259,17 @@ export function sweepScreens(server: LocalServer, screens: SweepScreen[]): void 
                 screenCase.endpoints.forEach((endpoint, index) =>
                   server.route(endpoint.path(current), replies[index]!, endpoint.method),
                 );
-                const asked = (endpoint: SweepEndpoint) =>
-                  server.requests.filter(
-                    (request) =>
-                      request.path === endpoint.path(current) &&
-                      request.method === (endpoint.method ?? 'GET'),
-                  ).length;
-                const before = screenCase.endpoints.map(asked);
+                const first = server.requests.length;
                 const problems = await checkRun(screenCase, current, arabic);
                 problems.push(...faults);
                 // A reply nobody asked for tested nothing.
-                screenCase.endpoints.forEach((endpoint, index) => {
-                  if (asked(endpoint) === before[index]) problems.push(`${endpoint.label} was never asked`);
-                });
+                const asked = new Set(
+                  server.requests.slice(first).map((request) => `${request.method} ${request.path}`),
+                );
+                for (const endpoint of screenCase.endpoints) {
+                  if (!asked.has(`${endpoint.method ?? 'GET'} ${endpoint.path(current)}`))
+                    problems.push(`${endpoint.label} was never asked`);
+                }
                 for (const label of labels) {
                   const tally = tallies.get(label)!;
                   tally.tried += 1;
