@@ -111,15 +111,21 @@ interface Tile {
   lastDia: (run: number) => DiaRecord | null;
   /** More of the store as the app holds it when the screen opens. */
   setup?: (store: AppStore, run: number) => void;
+  /** Drawn beside the screen: the home page's reads, for a screen that shows what they store. */
+  beside?: ReactNode;
 }
 
 /** Draws a screen as its grid tile opens it, for a signed-in student. */
-export function drawTile(route: RouteName, component: ComponentType<any>, { uuid, lastDia, setup }: Tile) {
+export function drawTile(
+  route: RouteName,
+  component: ComponentType<any>,
+  { uuid, lastDia, setup, beside }: Tile,
+) {
   const screenComponent = guarded(component);
   return async (run: number, made: Made): Promise<Drawn> => {
     const context = signedIn({ uuid: uuid(run) }, { made });
     setup?.(context.store, run);
-    const view = await tileScreen(context, route, screenComponent, { lastDia: lastDia(run) });
+    const view = await tileScreen(context, route, screenComponent, { lastDia: lastDia(run), beside });
     await view.open();
     return { cache: context.cache, unmount: view.unmount };
   };
