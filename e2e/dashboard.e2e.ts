@@ -273,8 +273,8 @@ describe('the file shown on every screen', () => {
   });
 });
 
-// Grid rows: id, route address, English title; the screens built so far carry the shared header.
-const GRID: [number, string, string][] = [
+// Grid rows: id, route address, English title of the shared header (null: the screen has none).
+const GRID: [number, string, string | null][] = [
   [1, '/quitus', 'Discharge'],
   [2, '/emploi-du-temps', 'Timetable'],
   [3, '/groupe', 'Group and Section'],
@@ -285,7 +285,7 @@ const GRID: [number, string, string][] = [
   [8, '/releves', 'Academic transcripts'],
   [9, '/dettes', 'Debts'],
   [11, '/inscriptions', 'Enrollments'],
-  [12, '/resto', 'Restauration'],
+  [12, '/resto', null],
   [13, '/services', 'Other services'],
 ];
 
@@ -310,7 +310,7 @@ describe('the service grid', () => {
     await context.close();
   });
 
-  test('every active tile opens its route with the tapped row; the shared header shows its title and goes back', async () => {
+  test('every active tile opens its route with the tapped row; the shared header shows its title and goes back; the restaurant has none', async () => {
     const { context, page } = await newPhone();
     await signIn(page, AMINA);
     for (const [id, address, title] of GRID) {
@@ -318,7 +318,16 @@ describe('the service grid', () => {
       await page.waitForURL((url) => url.pathname === address);
       // The route's parameter is the grid row.
       assert.ok(new URL(page.url()).searchParams.has('category'), page.url());
-      // Screens not built yet stand in under the same header.
+      if (title === null) {
+        // The restaurant's camera fills the screen: back is the phone's (here the browser's).
+        await page.getByTestId('resto-screen').waitFor();
+        assert.equal(await page.getByTestId('shared-header').count(), 0);
+        await page.goBack();
+        await page.waitForURL((url) => url.pathname === '/');
+        await page.getByTestId('home').waitFor();
+        await page.getByTestId('resto-screen').waitFor({ state: 'detached' });
+        continue;
+      }
       await page.getByTestId('shared-header').waitFor();
       assert.equal(await page.getByTestId('shared-header-title').innerText(), title);
       await page.getByTestId('shared-header-back').click();
