@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { START_JOURNEY_ENV } from '../e2e/startJourney.mjs';
 import { findChromium } from './chromium.mjs';
+import { clearReliability, reliabilityTable } from './reliabilityReport.mjs';
 
 const root = join(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -47,6 +48,8 @@ function nodeCounts(out) {
 }
 
 function finish(ok) {
+  const reliability = reliabilityTable();
+  if (reliability) console.log(`\nReliability${reliability}`);
   console.log(`\ntests: ${passed} passed, ${failed} failed`);
   process.exit(ok && failed === 0 ? 0 : 1);
 }
@@ -57,6 +60,9 @@ try {
   console.error(error.message);
   process.exit(1);
 }
+
+// Each run's reliability figures are its own.
+clearReliability();
 
 const steps = [];
 // Formatting first: it takes seconds and needs no build.

@@ -11,6 +11,7 @@ import { makeStore, type AppStore } from '@/store/store';
 
 import type { LocalServer, Reply } from './localServer';
 import { restored } from './persisted';
+import { recordReliability } from './reliabilityReport';
 import { UNPRINTABLE } from './replies';
 import { signedIn } from './signedIn';
 import { tileScreen } from './tileScreen';
@@ -222,6 +223,14 @@ export function sweepScreens(server: LocalServer, screens: SweepScreen[]): void 
   });
   afterAll(() => {
     process.off('unhandledRejection', onRejection);
+    recordReliability(
+      [...tallies].map(([name, tally]) => ({
+        kind: 'endpoint',
+        name,
+        tried: tally.tried,
+        failures: tally.failures,
+      })),
+    );
     const rows = [...tallies].map(
       ([label, tally]) =>
         `  ${label.padEnd(44)} ${String(tally.tried).padStart(6)} ${String(tally.failures).padStart(9)} ${String(tally.logged).padStart(7)}`,
