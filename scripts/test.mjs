@@ -98,14 +98,9 @@ if (demoTests.length > 0) {
   steps.push(demo.code);
 }
 
-const web = await run(
-  'export web',
-  bin('expo'),
-  ['export', '--platform', 'web', '--output-dir', 'dist/web'],
-  {
-    env: { CI: '1' },
-  },
-);
+const web = await run('export web', process.execPath, ['scripts/exportWeb.mjs', '--output-dir', 'dist/web'], {
+  env: { CI: '1' },
+});
 steps.push(web.code);
 const android = await run(
   'export android',

@@ -4,6 +4,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { afterWebExport } from './afterWebExport.mjs';
+
 const root = join(import.meta.dirname, '..');
 
 const INPUTS = [
@@ -18,6 +20,7 @@ const INPUTS = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
+  'scripts/afterWebExport.mjs',
 ].map((p) => join(root, p));
 
 function newestChange(paths) {
@@ -74,5 +77,6 @@ export async function ensureWebExport(dir, env) {
     child.on('exit', (c) => resolve(c ?? 1));
   });
   if (code !== 0) throw new Error(`the web export failed (exit ${code})`);
+  await afterWebExport(dir);
   writeFileSync(join(dir, 'export-stamp.json'), JSON.stringify({ startedAt, settings: publicSettings(env) }));
 }
