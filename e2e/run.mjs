@@ -101,6 +101,15 @@ async function waitFor(url, ms) {
 
 let site;
 let code = 1;
+// Its own process group, so that a stopped run takes the test runner and its browsers along.
+let journeys;
+process.on('exit', () => {
+  if (journeys && journeys.exitCode === null) {
+    try {
+      process.kill(-journeys.pid, 'SIGTERM');
+    } catch {}
+  }
+});
 try {
   await waitFor(`${API}/api/infos/configuration`, 20000);
   site = await serveStatic(webBuild, { port: 4300 });
@@ -110,7 +119,7 @@ try {
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .map((f) => join('e2e', f));
   code = await new Promise((resolve) => {
-    const run = spawn(
+    journeys = spawn(
       process.execPath,
       [
         '--import',
@@ -125,9 +134,10 @@ try {
         cwd: root,
         stdio: 'inherit',
         env: { ...process.env, E2E_APP_URL: site.url, E2E_API_URL: API },
+        detached: true,
       },
     );
-    run.on('exit', (c) => resolve(c ?? 1));
+    journeys.on('exit', (c) => resolve(c ?? 1));
   });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
