@@ -111,6 +111,9 @@ test('Back on the failure view of a pushed screen goes back to the screen below'
   expect(screen.queryByText('Setram Card')).toBeNull();
   await fireEvent.press(screen.getByTestId('failure-view-back'));
   await waitFor(() => expect(routeNames()).toEqual(['Dashboard']));
+  // The stack drops the closed screen when its transition ends: on a busy machine, after the route
+  // has already changed.
+  await waitFor(() => expect(screen.queryByTestId('failure-view')).toBeNull());
   expect(screen.getByTestId('dashboard-stub')).toBeTruthy();
 });
 
