@@ -21,6 +21,7 @@ const INPUTS = [
   'package.json',
   'package-lock.json',
   'scripts/afterWebExport.mjs',
+  'scripts/webFonts.mjs',
 ].map((p) => join(root, p));
 
 function newestChange(paths) {

@@ -1,33 +1,24 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 import { FAMILIES } from '@/constants/theme';
 
 import faces from './fontFiles.json';
 import { fontFamilies } from './fonts';
 
-// The page asks for the font files before the script runs, by the addresses the web export gives
-// them (the file's MD5 in the name): a font package update must not leave the page asking for
-// files that no longer exist while the real ones load late. fontFiles.json is the list; the page
-// and the root view's imports are checked against it here.
+// The page asks for the font files before the script runs. On the web those are subsets the export
+// writes (scripts/webFonts.mjs, checked with the page it writes in scripts/webFonts.node-test.mjs);
+// the page as written keeps the places they go and the icon fonts' declarations. fontFiles.json is
+// the list; the page and the root view's imports are checked against it here.
 const root = join(__dirname, '..', '..');
 const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
-const preloads = [
-  ...page.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin \/>/g),
-].map((m) => m[1]);
 
 const imports = [
   ...readFileSync(join(__dirname, 'fonts.ts'), 'utf8').matchAll(
     /import \{ (\w+) \} from '(@expo-google-fonts\/\w+\/\w+)';/g,
   ),
 ].map(([, font, module]) => ({ font, module }));
-
-function exportedAddress(font: string, module: string) {
-  const file = join(dirname(require.resolve(module)), `${font}.ttf`);
-  const hash = createHash('md5').update(readFileSync(file)).digest('hex');
-  return `/assets/node_modules/${module}/${font}.${hash}.ttf`;
-}
 
 test('the list holds twenty font files, each family and each file once', () => {
   expect(faces).toHaveLength(20);
@@ -43,23 +34,22 @@ test('the root view imports exactly the files of the list and loads each family 
   expect(Object.entries(fontFamilies).filter(([, file]) => file === undefined)).toEqual([]);
 });
 
-test('the page preloads exactly the files of the list, at their exported addresses', () => {
-  expect([...preloads].sort()).toEqual(faces.map(({ font, module }) => exportedAddress(font, module)).sort());
+test('the page keeps one place for the preloads and one for the declarations, and names no face file itself', () => {
+  expect(page.match(/<!-- web-fonts:preloads -->\s*<!-- \/web-fonts:preloads -->/g)).toHaveLength(1);
+  expect(page.match(/\/\* web-fonts:faces \*\/\s*\/\* \/web-fonts:faces \*\//g)).toHaveLength(1);
+  // The faces' places sit in the element expo-font reads.
+  expect(page).toMatch(/<style id="expo-generated-fonts">\s*\/\* web-fonts:faces \*\//);
+  expect(page).not.toMatch(/<link rel="preload"[^>]*as="font"/);
+  expect(page).not.toMatch(/@expo-google-fonts/);
 });
 
-// Every family the app names is declared by the page with the same file, so that the browser has
-// it ready and expo-font (which reads this element) does not load the icon fonts a second time.
+// Every icon family is declared by the page with its exported file, so that expo-font (which reads
+// this element) does not load the icon fonts a second time.
 const declared = new Map(
   [...page.matchAll(/@font-face \{ font-family: ([\w-]+); src: url\("([^"]+)"\) format\('truetype'\);/g)].map(
     ([, family, url]) => [family, url],
   ),
 );
-
-test('the page declares each family of the list with its file', () => {
-  for (const { family, font, module } of faces) {
-    expect([family, declared.get(family)]).toEqual([family, exportedAddress(font, module)]);
-  }
-});
 
 const ICON_FAMILIES = [
   ['FontAwesome5Free-Solid', 'FontAwesome5_Solid'],
@@ -80,10 +70,9 @@ test.each(ICON_FAMILIES)('the page declares the icon family %s with its exported
   );
 });
 
-test('the page declares no font family beyond the list and the icons', () => {
-  expect([...declared.keys()].sort()).toEqual(
-    [...faces.map((face) => face.family), ...ICON_FAMILIES.map(([family]) => family)].sort(),
-  );
+test('the page as written declares the icon families and nothing else', () => {
+  expect([...declared.keys()].sort()).toEqual(ICON_FAMILIES.map(([family]) => family).sort());
+  expect(page.match(/@font-face/g)).toHaveLength(ICON_FAMILIES.length);
 });
 
 // A style that names a family the root view does not load draws in the browser's fallback face.
