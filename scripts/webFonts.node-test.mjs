@@ -1,0 +1,263 @@
+// The web faces: what a subset keeps and drops, that Arabic still shapes as with the full face, and
+// the page the export step writes, checked against the app's font list and the demo records.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { pathToFileURL } from 'node:url';
+
+import { faces, rewritePage, sourceFile, subsetOf, webFonts } from './webFonts.mjs';
+
+const root = join(import.meta.dirname, '..');
+// The subsetting tool's own decoder and shaper, to read the subsets back.
+const fromTool = createRequire(createRequire(import.meta.url).resolve('subset-font'));
+const fontverter = fromTool('fontverter');
+const hb = await import(pathToFileURL(fromTool.resolve('harfbuzzjs')).href);
+
+const scratch = mkdtempSync(join(tmpdir(), 'web-fonts-'));
+after(() => rmSync(scratch, { recursive: true, force: true }));
+const cache = join(scratch, 'cache');
+
+const face = (family) => faces.find((f) => f.family === family);
+
+async function fontOf(bytes) {
+  const sfnt = await fontverter.convert(bytes, 'sfnt');
+  return new hb.Font(new hb.Face(new hb.Blob(sfnt)));
+}
+const fullFont = (family) => fontOf(readFileSync(sourceFile(face(family))));
+const subsetFont = async (family) => fontOf(await subsetOf(face(family), { cache }));
+const covers = (font, ch) => new Set(font.face.collectUnicodes()).has(ch.codePointAt(0));
+
+// Every character of the seeded records (names, subjects, places, in French and Arabic).
+const seed = spawnSync(
+  join(root, 'node_modules', '.bin', 'tsx'),
+  [
+    '-e',
+    `import { createSeedData } from './demo-server/seed.ts';
+     const seen = new Set();
+     const walk = (v) => {
+       if (typeof v === 'string') for (const c of v) seen.add(c);
+       else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+     };
+     walk(createSeedData());
+     process.stdout.write(JSON.stringify([...seen]));`,
+  ],
+  { cwd: root, encoding: 'utf8' },
+);
+assert.equal(seed.status, 0, seed.stderr);
+// Line breaks and tabs are not drawn.
+const drawn = (chars) => chars.filter((c) => c.codePointAt(0) >= 0x20);
+const seedChars = drawn(JSON.parse(seed.stdout));
+const tableChars = drawn([
+  ...new Set([
+    ...readFileSync(join(root, 'src', 'i18n', 'en.ts'), 'utf8'),
+    ...readFileSync(join(root, 'src', 'i18n', 'ar.ts'), 'utf8'),
+  ]),
+]);
+// Arabic punctuation and vowel marks are shared by scripts; their extensions name Arabic.
+const arabic = (c) => /\p{Script_Extensions=Arabic}/u.test(c);
+
+describe('a subset', () => {
+  test('keeps every character of the demo records and of the texts, Arabic in Cairo, the rest in both', async () => {
+    // The sample must hold what it is meant to show.
+    for (const c of ['é', 'É', 'è', 'ï', 'œ', '’', 'ج', 'ة', 'أ', 'ئ']) assert.ok(seedChars.includes(c), c);
+    const cairo = await subsetFont('cairo-bold-700');
+    const roboto = await subsetFont('Roboto-Regular');
+    const all = [...new Set([...seedChars, ...tableChars])];
+    assert.deepEqual(
+      all.filter((c) => !covers(cairo, c)),
+      [],
+    );
+    assert.deepEqual(
+      all.filter((c) => !arabic(c) && !covers(roboto, c)),
+      [],
+    );
+  });
+
+  // What the full face has and the subset must keep (true) or drop (false).
+  const CASES = [
+    ['Roboto-Regular', 'A', true],
+    ['Roboto-Regular', 'ñ', true],
+    ['Roboto-Regular', 'Œ', true],
+    ['Roboto-Regular', 'ł', true],
+    ['Roboto-Regular', '–', true],
+    ['Roboto-Regular', '…', true],
+    ['Roboto-Regular', '€', true],
+    ['Roboto-Regular', '\uFFFD', true],
+    ['Roboto-Regular', 'Ж', false],
+    ['Roboto-Regular', 'Ω', false],
+    ['Roboto-Regular', 'ạ', false],
+    ['Roboto-Regular', 'ﬁ', false],
+    ['cairo-regular', 'é', true],
+    ['cairo-regular', 'ع', true],
+    ['cairo-regular', '٣', true],
+    ['cairo-regular', '۴', true],
+    ['cairo-regular', '،', true],
+    ['cairo-regular', 'ﻻ', true],
+    ['cairo-regular', 'ﷲ', true],
+    ['cairo-regular', 'π', false],
+    ['cairo-regular', '∞', false],
+  ];
+  test('keeps the scripts it is cut to and drops the rest of the face', async () => {
+    const outcome = [];
+    for (const [family, ch] of CASES) {
+      const [full, subset] = [await fullFont(family), await subsetFont(family)];
+      outcome.push([family, ch, covers(full, ch) && covers(subset, ch), covers(full, ch)]);
+    }
+    assert.deepEqual(
+      outcome,
+      CASES.map(([family, ch, kept]) => [family, ch, kept, true]),
+    );
+  });
+
+  test('has nothing beyond its scripts, and no CJK whatever the face held', async () => {
+    const beyond = (font, ranges) =>
+      [...font.face.collectUnicodes()].filter((cp) => !ranges.some(([from, to]) => cp >= from && cp <= to));
+    const latin = [
+      [0x0000, 0x017f],
+      [0x2000, 0x20cf],
+      [0x2122, 0x2122],
+      [0x2212, 0x2212],
+      [0xfffd, 0xfffd],
+    ];
+    const arabicBlocks = [
+      [0x0600, 0x06ff],
+      [0x0750, 0x077f],
+      [0xfb50, 0xfdff],
+      [0xfe70, 0xfeff],
+    ];
+    assert.deepEqual(beyond(await subsetFont('Roboto_300Light_Italic'), latin), []);
+    assert.deepEqual(beyond(await subsetFont('cairo-light'), [...latin, ...arabicBlocks]), []);
+    assert.equal(covers(await subsetFont('cairo-light'), '中'), false);
+  });
+
+  // Contextual forms, ligatures and marks come from the layout tables: the subset must draw the same
+  // glyphs at the same places as the full face.
+  async function shaped(font, text) {
+    const buffer = new hb.Buffer();
+    buffer.addText(text);
+    buffer.guessSegmentProperties();
+    hb.shape(font, buffer);
+    const positions = buffer.getGlyphPositions();
+    return buffer.getGlyphInfos().map((info, i) => [font.glyphToPath(info.codepoint), positions[i]]);
+  }
+
+  test('shapes Arabic as the full face does: the records, a ligature, marks', async () => {
+    const records = JSON.parse(
+      spawnSync(
+        join(root, 'node_modules', '.bin', 'tsx'),
+        [
+          '-e',
+          `import { createSeedData } from './demo-server/seed.ts';
+           const texts = new Set();
+           const walk = (v) => {
+             if (typeof v === 'string') { if (/[\\u0600-\\u06ff]/.test(v)) texts.add(v); }
+             else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+           };
+           walk(createSeedData());
+           process.stdout.write(JSON.stringify([...texts]));`,
+        ],
+        { cwd: root, encoding: 'utf8' },
+      ).stdout,
+    );
+    assert.ok(records.includes('المطعم الجامعي الياسمين'));
+    const texts = [...records, 'لا إله', 'مُحَمَّد', 'بببب', 'الله', '١٢٣ ٤٥'];
+    for (const family of ['cairo-regular', 'cairo-bold-900']) {
+      const [full, subset] = [await fullFont(family), await subsetFont(family)];
+      for (const text of texts) assert.deepEqual(await shaped(subset, text), await shaped(full, text), text);
+    }
+    // The check would see a face that drew letters unjoined: "ببب" joined has three different shapes.
+    const joined = await shaped(await subsetFont('cairo-regular'), 'ببب');
+    assert.equal(new Set(joined.map(([path]) => path)).size, 3);
+  });
+
+  test('is made once for the same inputs and then read from the cache', async () => {
+    const own = join(scratch, 'own-cache');
+    const first = await subsetOf(face('cairo-medium'), { cache: own });
+    const second = await subsetOf(face('cairo-medium'), { cache: own });
+    assert.ok(first.equals(second));
+    assert.deepEqual(
+      readdirSync(own).map((file) => file.replace(/\.[0-9a-f]{32}\./, '.<key>.')),
+      ['Cairo_500Medium.<key>.woff2'],
+    );
+    // WOFF2, not the TTF it came from.
+    assert.equal(first.subarray(0, 4).toString('latin1'), 'wOF2');
+  });
+});
+
+describe('the export step', () => {
+  const dir = join(scratch, 'export');
+  const page = () => readFileSync(join(dir, 'index.html'), 'utf8');
+  const ready = (async () => {
+    mkdirSync(dir, { recursive: true });
+    copyFileSync(join(root, 'public', 'index.html'), join(dir, 'index.html'));
+    await webFonts(dir, { cache });
+  })();
+
+  test('preloads exactly the faces of the list, in its order, each a file of the export named by its content', async () => {
+    await ready;
+    const preloads = [
+      ...page().matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g),
+    ].map((m) => m[1]);
+    assert.deepEqual(
+      preloads.map((address) => address.replace(/\.[0-9a-f]{32}\.woff2$/, '')),
+      faces.map((f) => `/fonts/${f.family}`),
+    );
+    for (const address of preloads) {
+      const bytes = readFileSync(join(dir, address));
+      assert.equal(address.split('.').at(-2), createHash('md5').update(bytes).digest('hex'));
+    }
+    assert.deepEqual(
+      readdirSync(join(dir, 'fonts')).sort(),
+      preloads.map((a) => a.slice('/fonts/'.length)).sort(),
+    );
+  });
+
+  test('declares each family with its subset and the ranges it was cut to, beside the icon fonts', async () => {
+    await ready;
+    const declared = [
+      ...page().matchAll(
+        /@font-face \{ font-family: ([\w-]+); src: url\("([^"]+)"\) format\('(\w+)'\);([^}]*)\}/g,
+      ),
+    ];
+    const byFamily = new Map(
+      declared.map(([, family, url, format, rest]) => [family, { url, format, rest: rest.trim() }]),
+    );
+    assert.deepEqual(
+      byFamily.get('Roboto-Bold').rest,
+      'font-display: block; unicode-range: U+0-17F, U+2000-206F, U+2070-209F, U+20A0-20CF, U+2122, U+2212, U+FFFD;',
+    );
+    assert.deepEqual(
+      byFamily.get('cairo-bold-600').rest,
+      'font-display: block; unicode-range: U+0-17F, U+600-6FF, U+750-77F, U+2000-206F, U+2070-209F, U+20A0-20CF, U+2122, U+2212, U+FB50-FDFF, U+FE70-FEFF, U+FFFD;',
+    );
+    for (const f of faces) {
+      const entry = byFamily.get(f.family);
+      assert.match(entry.url, new RegExp(`^/fonts/${f.family}\\.[0-9a-f]{32}\\.woff2$`));
+      assert.equal(entry.format, 'woff2');
+      assert.ok(existsSync(join(dir, entry.url)), entry.url);
+    }
+    assert.deepEqual(
+      [...byFamily.keys()].filter((family) => !faces.some((f) => f.family === family)).sort(),
+      ['FontAwesome5Free-Regular', 'FontAwesome5Free-Solid', 'ionicons', 'material'],
+    );
+    // The faces sit in the element expo-font reads, so that it takes them as present.
+    assert.match(
+      page(),
+      /<style id="expo-generated-fonts">\s*\/\* web-fonts:faces \*\/\s*@font-face \{ font-family: Roboto_100Thin;/,
+    );
+    assert.doesNotMatch(page(), /@expo-google-fonts|\.ttf" as="font"/);
+  });
+
+  test('gives the same page when run again, and refuses a page with no place for the faces', async () => {
+    await ready;
+    const once = page();
+    await webFonts(dir, { cache });
+    assert.equal(page(), once);
+    assert.throws(() => rewritePage('<html><head></head></html>', []), /no place for the font faces/);
+  });
+});
