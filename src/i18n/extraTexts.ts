@@ -8,7 +8,9 @@ export type ExtraKey =
   | 'errorConfiguration'
   | 'invalidInput'
   | 'noAcademicRecordsFound'
-  | 'noDataAvailable';
+  | 'noDataAvailable'
+  | 'addToCalendar'
+  | 'nothingToAddToCalendar';
 
 // An extra key that a table also held would silently override the table's text.
 type NoOverlap = Extract<ExtraKey, TranslationKey> extends never ? true : never;
@@ -23,6 +25,8 @@ export const extraTexts: Record<'en' | 'ar', Record<ExtraKey, string>> = {
     invalidInput: 'Only letters, digits and dots are allowed',
     noAcademicRecordsFound: 'No enrolment has been found for your account.',
     noDataAvailable: 'No data available',
+    addToCalendar: 'Add to calendar',
+    nothingToAddToCalendar: 'Nothing to add to the calendar.',
   },
   ar: {
     error: 'خطأ',
@@ -31,5 +35,7 @@ export const extraTexts: Record<'en' | 'ar', Record<ExtraKey, string>> = {
     invalidInput: 'يسمح فقط بالحروف اللاتينية والأرقام والنقطة',
     noAcademicRecordsFound: 'لم يتم العثور على أي تسجيل في حسابك.',
     noDataAvailable: 'لا توجد بيانات متاحة',
+    addToCalendar: 'أضف إلى التقويم',
+    nothingToAddToCalendar: 'لا يوجد ما يضاف إلى التقويم.',
   },
 };

@@ -69,9 +69,11 @@ describe('extra texts', () => {
     'invalidInput',
     'noAcademicRecordsFound',
     'noDataAvailable',
+    'addToCalendar',
+    'nothingToAddToCalendar',
   ];
 
-  test('cover exactly the six keys, in both languages, outside both tables', () => {
+  test('cover exactly these keys, in both languages, outside both tables', () => {
     expect(Object.keys(extraTexts.en).sort()).toEqual([...extraKeys].sort());
     expect(Object.keys(extraTexts.ar).sort()).toEqual([...extraKeys].sort());
     for (const key of extraKeys) {
