@@ -219,6 +219,10 @@ const jobs = [
   [svg('icon'), 'assets/images/icon.png', 512, 512],
   [svg('splash'), 'assets/images/splash.png', 600, 600],
   [svg('Warning'), 'assets/icons/Warning.png', 240, 240],
+  // The installed web app's icons, at the sizes browsers ask for (public/manifest.webmanifest)
+  [svg('icon'), 'public/icons/icon-192.png', 192, 192],
+  [svg('icon'), 'public/icons/icon-512.png', 512, 512],
+  [svg('icon-maskable'), 'public/icons/icon-maskable-512.png', 512, 512],
   [svg('images/arduneLogo'), 'assets/images/arduneLogo.png', 384, 384],
   [svg('images/arduneWhite'), 'assets/images/arduneWhite.png', 600, 240],
   [svg('images/halvekArdune'), 'assets/images/halvekArdune.png', 240, 240],
