@@ -9,6 +9,7 @@ import { startLocalServer, type LocalServer } from '../../test/localServer';
 import { http } from './client';
 import { fetcher } from './fetcher';
 import { onUnauthorized } from './interceptors';
+import { setToken } from './token';
 
 // Nothing here installs anything: importing the client is all it takes.
 
@@ -103,6 +104,29 @@ describe('reply interceptor', () => {
       };
       server.route('/me', { status: 401, body: 'Unauthorized' });
       await expect(fetcher(`${server.url}/me`)).rejects.toThrow('storage full');
+    });
+
+    test('requests refused together share one sign-out, and each caller still gets its own 401', async () => {
+      secureValues.set('authenticationToken', 'rejected');
+      server.route('/a', { status: 401, body: 'Unauthorized' });
+      server.route('/b', { status: 401, body: 'Unauthorized', delayMs: 10 });
+      const errors = await Promise.all(
+        ['/a', '/b'].map((path) => fetcher(`${server.url}${path}`).catch((e: unknown) => e)),
+      );
+      expect(errors.map(statusOf)).toEqual([401, 401]);
+      expect(signOuts).toEqual(['started', 'finished']);
+    });
+
+    test('a refusal of a token replaced while the request was out signs nobody out', async () => {
+      secureValues.set('authenticationToken', 'token-of-A');
+      server.route('/late', { status: 401, body: 'Unauthorized', delayMs: 50 });
+      const late = fetcher(`${server.url}/late`).catch((e: unknown) => e);
+      while (server.count('/late') === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      // The next student signs in while A's request is still unanswered.
+      await setToken('token-of-B');
+      expect(statusOf(await late)).toBe(401);
+      expect(signOuts).toEqual([]);
+      expect(secureValues.get('authenticationToken')).toBe('token-of-B');
     });
 
     test.each([

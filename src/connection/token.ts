@@ -9,6 +9,14 @@ const withinWait = boundedStorage();
 // the app stops, and every request still carries the token.
 let sessionOnlyToken: string | null = null;
 let signIns = 0;
+// Changes whenever the token in use changes (stored, held or removed): a request refused with a
+// token that is no longer in use must not sign out whoever holds the current one.
+let generation = 0;
+
+/** Which token is in use, as a number that changes with every store, hold or removal. */
+export function tokenGeneration(): number {
+  return generation;
+}
 
 /**
  * Runs a sign-in. Meanwhile storage that cannot be read counts as holding no token: the sign-in's
@@ -43,6 +51,7 @@ export async function getToken(): Promise<string | null> {
  * this session only.
  */
 export async function setToken(token: string): Promise<boolean> {
+  generation += 1;
   try {
     await withinWait(() => setSecureItem(StorageKeys.token, token));
     sessionOnlyToken = null;
@@ -56,11 +65,13 @@ export async function setToken(token: string): Promise<boolean> {
 
 /** Holds the token for this session only, whatever storage holds. */
 export function holdTokenForSession(token: string): void {
+  generation += 1;
   sessionOnlyToken = token;
 }
 
 /** Removes the token: the stored one and one held for this session. */
 export async function removeToken(): Promise<void> {
+  generation += 1;
   const heldOnly = sessionOnlyToken !== null;
   sessionOnlyToken = null;
   try {
