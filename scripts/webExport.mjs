@@ -22,6 +22,7 @@ const INPUTS = [
   'package-lock.json',
   'scripts/afterWebExport.mjs',
   'scripts/webFonts.mjs',
+  'scripts/serviceWorker.mjs',
 ].map((p) => join(root, p));
 
 function newestChange(paths) {

@@ -24,6 +24,7 @@ import AppNavigationContainer from './AppNavigationContainer';
 import { deferredIfLoaded, loadDeferred, whenDeferredLoaded } from './deferredCode';
 import { whenFirstScreenReady } from './firstScreen';
 import RootStack from './RootStack';
+import { registerServiceWorker } from './serviceWorker';
 import { useAppFonts } from './useAppFonts';
 
 const warningImage = require('../../assets/icons/Warning.png');
@@ -46,10 +47,13 @@ function preloadForRestoredStudent() {
 preloadForRestoredStudent();
 
 // The other screens (and the warning picture) once the first one is on screen, so that none waits
-// for its code when opened.
+// for its code when opened; then the offline worker, whose copies of that code come from the HTTP
+// cache rather than from a second download.
 const preloadAfterFirstPaint = () =>
   afterFirstPaint(() => {
-    loadDeferred().catch(() => undefined);
+    loadDeferred()
+      .catch(() => undefined)
+      .then(() => registerServiceWorker());
     Asset.fromModule(warningImage)
       .downloadAsync()
       .catch(() => undefined);
