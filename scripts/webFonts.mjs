@@ -1,10 +1,11 @@
 // The twenty faces as the browser gets them: WOFF2 cut down to the scripts the app and its records
 // are written in (hb-subset, through subset-font), under names that change with their content, and
-// the page's preloads and declarations pointing at them. Android keeps the full TTF faces.
+// the page's preloads and declarations pointing at them; the icon fonts the page declares, whole,
+// as WOFF2 too. Android keeps the full TTF files.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
@@ -78,43 +79,63 @@ const OPTIONS = { targetFormat: 'woff2' };
 
 const CACHE = join(root, 'node_modules', '.cache', 'web-fonts');
 
-/**
- * The WOFF2 subset of a face. hb-subset takes seconds a face, so the result is kept in
- * node_modules/.cache under a key of its inputs, and taken from there while they are unchanged.
- */
+// hb-subset takes seconds a face, so each result is kept in node_modules/.cache under a key of all
+// its inputs, and taken from there while they are unchanged.
+async function cached(cache, name, inputs, source, make) {
+  const key = createHash('sha256').update(JSON.stringify({ TOOL, inputs })).update(source).digest('hex');
+  const file = join(cache, `${name}.${key.slice(0, 32)}.woff2`);
+  if (existsSync(file)) return readFileSync(file);
+  const made = await make();
+  mkdirSync(cache, { recursive: true });
+  // Exports run side by side: a reader must never see half a file.
+  const partial = `${file}.${process.pid}.partial`;
+  writeFileSync(partial, made);
+  renameSync(partial, file);
+  return made;
+}
+
+/** The WOFF2 subset of a face of the list. */
 export async function subsetOf(face, { cache = CACHE } = {}) {
   const source = readFileSync(sourceFile(face));
   const ranges = rangesOf(face);
-  const key = createHash('sha256')
-    .update(JSON.stringify({ TOOL, OPTIONS, ranges }))
-    .update(source)
-    .digest('hex');
-  const cached = join(cache, `${face.font}.${key.slice(0, 32)}.woff2`);
-  if (existsSync(cached)) return readFileSync(cached);
-  const subset = await subsetFont(source, charactersOf(ranges), OPTIONS);
-  mkdirSync(cache, { recursive: true });
-  // Exports run side by side: a reader must never see half a file.
-  const partial = `${cached}.${process.pid}.partial`;
-  writeFileSync(partial, subset);
-  renameSync(partial, cached);
-  return subset;
+  return cached(cache, face.font, { OPTIONS, ranges }, source, () =>
+    subsetFont(source, charactersOf(ranges), OPTIONS),
+  );
 }
 
-/** Where the page finds a face's subset: its family and its content's hash in the name. */
-export function webAddress(face, subset) {
-  const hash = createHash('md5').update(subset).digest('hex');
-  return `/fonts/${face.family}.${hash}.woff2`;
+// The icon fonts keep every glyph: the icon sets name theirs by code, and a glyph left out would
+// draw as an empty box. They are only re-encoded.
+const WHOLE = { ...OPTIONS, keepAllGlyphs: true };
+
+/** An icon font as WOFF2, every glyph kept. */
+export async function wholeFontOf(name, source, { cache = CACHE } = {}) {
+  return cached(cache, name, WHOLE, source, () => subsetFont(source, null, WHOLE));
+}
+
+/** Where the page finds a WOFF2 file: its name and its content's hash. */
+export function webAddress(name, bytes) {
+  const hash = createHash('md5').update(bytes).digest('hex');
+  return `/fonts/${name}.${hash}.woff2`;
 }
 
 const PRELOADS = /<!-- web-fonts:preloads -->[\s\S]*?<!-- \/web-fonts:preloads -->/;
 const FACES = /\/\* web-fonts:faces \*\/[\s\S]*?\/\* \/web-fonts:faces \*\//;
 
+// An icon font the page declares by its exported TTF file.
+const TTF_SOURCE = /url\("(\/assets\/[^"]+\.ttf)"\) format\('truetype'\)/g;
+
+/** The exported TTF files the page's declarations name. */
+export function ttfSources(html) {
+  return [...new Set([...html.matchAll(TTF_SOURCE)].map((m) => m[1]))];
+}
+
 /**
  * The page with its preloads and @font-face declarations for `served` ({ family, address, ranges }
- * in the list's order) written between its markers. Without the markers it throws: a page that
- * silently kept no declarations would fetch the full faces instead.
+ * in the list's order) written between its markers, and each TTF source in `replaced` (its address
+ * to its WOFF2 address) swapped. Without the markers it throws: a page that silently kept no
+ * declarations would fetch the full faces instead.
  */
-export function rewritePage(html, served) {
+export function rewritePage(html, served, replaced = new Map()) {
   if (!PRELOADS.test(html) || !FACES.test(html)) throw new Error('the page has no place for the font faces');
   const indent = (pattern) => {
     const line = html.slice(0, html.search(pattern)).split('\n').pop();
@@ -131,6 +152,9 @@ export function rewritePage(html, served) {
       `${faceIndent}@font-face { font-family: ${family}; src: url("${address}") format('woff2'); font-display: block; unicode-range: ${unicodeRange(ranges)}; }`,
   );
   return html
+    .replace(TTF_SOURCE, (whole, address) =>
+      replaced.has(address) ? `url("${replaced.get(address)}") format('woff2')` : whole,
+    )
     .replace(PRELOADS, () =>
       ['<!-- web-fonts:preloads -->', ...links, `${linkIndent}<!-- /web-fonts:preloads -->`].join('\n'),
     )
@@ -139,17 +163,32 @@ export function rewritePage(html, served) {
     );
 }
 
-/** The export step: writes the twenty subsets into the export in `dir` and points its page at them. */
+/**
+ * The export step: writes the twenty subsets and the icon fonts the page declares into the export
+ * in `dir`, as WOFF2, and points its page at them.
+ */
 export async function webFonts(dir, options = {}) {
+  mkdirSync(join(dir, 'fonts'), { recursive: true });
+  const write = (name, bytes) => {
+    const address = webAddress(name, bytes);
+    writeFileSync(join(dir, address), bytes);
+    return address;
+  };
   const served = [];
   for (const face of faces) {
-    const subset = await subsetOf(face, options);
-    const address = webAddress(face, subset);
-    mkdirSync(join(dir, 'fonts'), { recursive: true });
-    writeFileSync(join(dir, address), subset);
+    const address = write(face.family, await subsetOf(face, options));
     served.push({ family: face.family, address, ranges: rangesOf(face) });
   }
-  const page = join(dir, 'index.html');
-  writeFileSync(page, rewritePage(readFileSync(page, 'utf8'), served));
-  return served;
+  const pageFile = join(dir, 'index.html');
+  const page = readFileSync(pageFile, 'utf8');
+  const replaced = new Map();
+  for (const address of ttfSources(page)) {
+    const file = join(dir, address);
+    // A font package update changes the exported name: the page must not point at nothing.
+    if (!existsSync(file)) throw new Error(`the page declares a font the export does not hold: ${address}`);
+    const name = basename(address).replace(/\.[0-9a-f]{32}\.ttf$/, '');
+    replaced.set(address, write(name, await wholeFontOf(name, readFileSync(file), options)));
+  }
+  writeFileSync(pageFile, rewritePage(page, served, replaced));
+  return { served, replaced };
 }

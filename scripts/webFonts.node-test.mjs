@@ -6,11 +6,11 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
 
-import { faces, rewritePage, sourceFile, subsetOf, webFonts } from './webFonts.mjs';
+import { faces, rewritePage, sourceFile, subsetOf, ttfSources, webFonts } from './webFonts.mjs';
 
 const root = join(import.meta.dirname, '..');
 // The subsetting tool's own decoder and shaper, to read the subsets back.
@@ -60,6 +60,16 @@ const tableChars = drawn([
 ]);
 // Arabic punctuation and vowel marks are shared by scripts; their extensions name Arabic.
 const arabic = (c) => /\p{Script_Extensions=Arabic}/u.test(c);
+
+/** What a text draws as in a font: each glyph's outline and place. */
+async function shaped(font, text) {
+  const buffer = new hb.Buffer();
+  buffer.addText(text);
+  buffer.guessSegmentProperties();
+  hb.shape(font, buffer);
+  const positions = buffer.getGlyphPositions();
+  return buffer.getGlyphInfos().map((info, i) => [font.glyphToPath(info.codepoint), positions[i]]);
+}
 
 describe('a subset', () => {
   test('keeps every character of the demo records and of the texts, Arabic in Cairo, the rest in both', async () => {
@@ -137,14 +147,6 @@ describe('a subset', () => {
 
   // Contextual forms, ligatures and marks come from the layout tables: the subset must draw the same
   // glyphs at the same places as the full face.
-  async function shaped(font, text) {
-    const buffer = new hb.Buffer();
-    buffer.addText(text);
-    buffer.guessSegmentProperties();
-    hb.shape(font, buffer);
-    const positions = buffer.getGlyphPositions();
-    return buffer.getGlyphInfos().map((info, i) => [font.glyphToPath(info.codepoint), positions[i]]);
-  }
 
   test('shapes Arabic as the full face does: the records, a ligature, marks', async () => {
     const records = JSON.parse(
@@ -189,12 +191,26 @@ describe('a subset', () => {
   });
 });
 
+/** An export holding the page as written and the icon fonts it names, where Metro puts them. */
+function exportOf(dir, { icons = true } = {}) {
+  mkdirSync(dir, { recursive: true });
+  const html = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+  copyFileSync(join(root, 'public', 'index.html'), join(dir, 'index.html'));
+  const sources = ttfSources(html);
+  for (const address of icons ? sources : []) {
+    mkdirSync(dirname(join(dir, address)), { recursive: true });
+    const packaged = address.replace(/^\/assets\//, '').replace(/\.[0-9a-f]{32}\.ttf$/, '.ttf');
+    copyFileSync(join(root, packaged), join(dir, address));
+  }
+  return sources;
+}
+
 describe('the export step', () => {
   const dir = join(scratch, 'export');
   const page = () => readFileSync(join(dir, 'index.html'), 'utf8');
+  let icons = [];
   const ready = (async () => {
-    mkdirSync(dir, { recursive: true });
-    copyFileSync(join(root, 'public', 'index.html'), join(dir, 'index.html'));
+    icons = exportOf(dir);
     await webFonts(dir, { cache });
   })();
 
@@ -212,7 +228,9 @@ describe('the export step', () => {
       assert.equal(address.split('.').at(-2), createHash('md5').update(bytes).digest('hex'));
     }
     assert.deepEqual(
-      readdirSync(join(dir, 'fonts')).sort(),
+      readdirSync(join(dir, 'fonts'))
+        .filter((file) => !/^(FontAwesome5_|MaterialIcons|Ionicons)/.test(file))
+        .sort(),
       preloads.map((a) => a.slice('/fonts/'.length)).sort(),
     );
   });
@@ -241,16 +259,61 @@ describe('the export step', () => {
       assert.equal(entry.format, 'woff2');
       assert.ok(existsSync(join(dir, entry.url)), entry.url);
     }
-    assert.deepEqual(
-      [...byFamily.keys()].filter((family) => !faces.some((f) => f.family === family)).sort(),
-      ['FontAwesome5Free-Regular', 'FontAwesome5Free-Solid', 'ionicons', 'material'],
-    );
+    const iconFaces = [...byFamily]
+      .filter(([family]) => !faces.some((f) => f.family === family))
+      .map(([family, { url, format, rest }]) => [
+        family,
+        url.replace(/\.[0-9a-f]{32}\./, '.<md5>.'),
+        format,
+        rest,
+      ]);
+    assert.deepEqual(iconFaces, [
+      ['FontAwesome5Free-Solid', '/fonts/FontAwesome5_Solid.<md5>.woff2', 'woff2', 'font-display: block;'],
+      [
+        'FontAwesome5Free-Regular',
+        '/fonts/FontAwesome5_Regular.<md5>.woff2',
+        'woff2',
+        'font-display: block;',
+      ],
+      ['material', '/fonts/MaterialIcons.<md5>.woff2', 'woff2', 'font-display: block;'],
+      ['ionicons', '/fonts/Ionicons.<md5>.woff2', 'woff2', 'font-display: block;'],
+    ]);
     // The faces sit in the element expo-font reads, so that it takes them as present.
     assert.match(
       page(),
       /<style id="expo-generated-fonts">\s*\/\* web-fonts:faces \*\/\s*@font-face \{ font-family: Roboto_100Thin;/,
     );
-    assert.doesNotMatch(page(), /@expo-google-fonts|\.ttf" as="font"/);
+    assert.doesNotMatch(page(), /@expo-google-fonts|\.ttf/);
+  });
+
+  test('re-encodes each icon font whole: every code of the TTF still maps to a glyph', async () => {
+    await ready;
+    assert.equal(icons.length, 4);
+    const declared = new Map(
+      [...page().matchAll(/font-family: ([\w-]+); src: url\("([^"]+)"\)/g)].map(([, family, url]) => [
+        family,
+        url,
+      ]),
+    );
+    for (const [family, ttf] of [
+      ['ionicons', 'Ionicons'],
+      ['FontAwesome5Free-Solid', 'FontAwesome5_Solid'],
+    ]) {
+      const packaged = join(
+        root,
+        'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
+        `${ttf}.ttf`,
+      );
+      const full = await fontOf(readFileSync(packaged));
+      const served = await fontOf(readFileSync(join(dir, declared.get(family))));
+      assert.deepEqual([...served.face.collectUnicodes()], [...full.face.collectUnicodes()], family);
+      // Glyphs drawn from the served file are the packaged ones.
+      const sample = String.fromCodePoint(
+        ...[...full.face.collectUnicodes()].filter((cp) => cp > 0xe000).slice(0, 40),
+      );
+      assert.equal([...sample].length, 40);
+      assert.deepEqual(await shaped(served, sample), await shaped(full, sample), family);
+    }
   });
 
   test('gives the same page when run again, and refuses a page with no place for the faces', async () => {
@@ -259,5 +322,14 @@ describe('the export step', () => {
     await webFonts(dir, { cache });
     assert.equal(page(), once);
     assert.throws(() => rewritePage('<html><head></head></html>', []), /no place for the font faces/);
+  });
+
+  test('fails when the page names an icon font the export does not hold', async () => {
+    const bare = join(scratch, 'bare-export');
+    exportOf(bare, { icons: false });
+    await assert.rejects(
+      webFonts(bare, { cache }),
+      /the page declares a font the export does not hold: \/assets\/.*FontAwesome5_Solid\.[0-9a-f]{32}\.ttf/,
+    );
   });
 });
