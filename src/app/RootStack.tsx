@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { ViewBoundary } from '@/components/ErrorBoundary';
+import ScreenFocusScope from '@/components/ScreenFocusScope';
 import LoginScreen from '@/screens/Login/LoginScreen';
 
 import { deferred } from './lazyScreen';
@@ -47,6 +48,7 @@ export default function RootStack() {
       // On the web a card otherwise grows to its content and leaves the scrolling to the page,
       // which the app's body never does: each screen fills the window and scrolls inside itself.
       screenOptions={{ headerShown: false, detachPreviousScreen: false, cardStyle: { flex: 1 } }}
+      screenLayout={({ children }) => <ScreenFocusScope>{children}</ScreenFocusScope>}
     >
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="Dashboard" component={MainLayout} />

@@ -29,6 +29,7 @@ import SharedHeader from '@/components/SharedHeader';
 import { COLORS, FAMILIES, SHADES, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { useAppSelector } from '@/store/hooks';
+import { keyboardScrollable } from '@/components/webFocus';
 import { directional } from '@/components/directional';
 
 import { hasIntermediate, periodCards, weightText } from './coefRules';
@@ -75,7 +76,11 @@ export default function CoefExam() {
   return (
     <View testID="coef-screen" style={styles.screen}>
       <SharedHeader category={params?.category} />
-      <ScrollView testID="coef-list" contentContainerStyle={styles.list}>
+      <ScrollView
+        testID="coef-list"
+        contentContainerStyle={styles.list}
+        {...keyboardScrollable(t('coefficients'))}
+      >
         {cards.map((card, c) => (
           <View key={c} testID={`coef-card-${c}`} style={styles.card}>
             <View style={[styles.cardHeader, direction]}>

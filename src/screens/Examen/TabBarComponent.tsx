@@ -83,7 +83,8 @@ function GradeTabBar({
             key={route.key}
             testID={route.testID}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            // The aria form also reaches the browser, which drops accessibilityState.
+            aria-selected={active}
             onPress={() => jumpTo(route.key)}
             style={styles.tab}
           >

@@ -21,6 +21,7 @@ export default function DiaPicker({ files, selectedId, isArabic, onChange }: Pro
     <View style={styles.box}>
       <Picker
         testID="dia-picker"
+        accessibilityLabel={t('pickerText')}
         mode="dropdown"
         // Values are texts on every platform (a web select only knows texts); the choice is a number.
         selectedValue={selectedId === 0 ? '' : String(selectedId)}

@@ -203,6 +203,7 @@ export default function LoginScreen() {
                   testID="username"
                   icon="user-alt"
                   placeholder={t('entrerMatricule')}
+                  autoComplete="username"
                   autoCapitalize="none"
                   autoCorrect={false}
                   returnKeyType="next"
@@ -231,7 +232,8 @@ export default function LoginScreen() {
                   icon="lock"
                   placeholder={t('entrerMotDePasse')}
                   secureTextEntry={!passwordVisible}
-                  autoComplete="password"
+                  // The web's own word for a stored password; Android reads it as "password".
+                  autoComplete="current-password"
                   textContentType="password"
                   autoCapitalize="none"
                   autoCorrect={false}

@@ -9,9 +9,10 @@ import { asText } from '@/api/records';
 import { afterFirstPaint } from '@/app/afterFirstPaint';
 import { PageDrawingContext } from '@/app/pageDrawing';
 import { clearAllSignOut } from '@/connection/clearAllSignOut';
-import { http } from '@/connection/client';
+import { postBody } from '@/connection/fetcher';
 import { StorageKeys } from '@/connection/storageKeys';
 import { ViewBoundary } from '@/components/ErrorBoundary';
+import { inertUnless } from '@/components/webFocus';
 import { constants, type BottomTab } from '@/constants/tabs';
 import { changeLanguage } from '@/i18n/i18n';
 import CardScreen from '@/screens/Card/CardScreen';
@@ -135,8 +136,7 @@ export default function MainLayout() {
     sending.current = true;
     const answeredFor = individu;
     try {
-      const reply = await http.post(request.url);
-      if (isAcceptedReply(reply.data)) setAcceptedFor(answeredFor);
+      if (isAcceptedReply(await postBody(request.url))) setAcceptedFor(answeredFor);
     } catch (error) {
       console.log('Terms acceptance failed:', messageOf(error));
     } finally {
@@ -168,7 +168,7 @@ export default function MainLayout() {
       >
         {pages.map((page, index) => (
           <PageDrawingContext.Provider key={page.key} value={painted || reached.has(index)}>
-            <View testID={`pager-page-${index}`} style={pageSize}>
+            <View testID={`pager-page-${index}`} style={pageSize} {...inertUnless(selected === index)}>
               {page}
             </View>
           </PageDrawingContext.Provider>

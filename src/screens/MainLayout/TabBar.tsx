@@ -64,7 +64,7 @@ export default function TabBar({ offset, pageWidth, selected, onTabPress }: Prop
   return (
     // Below the pager, clear of the phone's navigation bar: always on screen, never over a page.
     <SafeAreaView edges={['bottom']} style={styles.dock}>
-      <View style={styles.bar} testID="tab-bar">
+      <View style={styles.bar} testID="tab-bar" accessibilityRole="tablist">
         {complete && (
           <Animated.View
             testID="tab-indicator"
@@ -76,7 +76,8 @@ export default function TabBar({ offset, pageWidth, selected, onTabPress }: Prop
             key={`Tab-${tab.id}`}
             testID={`tab-${tab.label}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: selected === index }}
+            // The aria form also reaches the browser, which drops accessibilityState.
+            aria-selected={selected === index}
             onLayout={(event) => measure(index, event)}
             onPress={() => onTabPress(index)}
             style={styles.tab}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import DeclarationDialog from '@/components/DeclarationDialog';
+import { inertUnless } from '@/components/webFocus';
 import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
 
 /** Grey of the Continue button while the box is not ticked. */
@@ -26,7 +27,8 @@ export default function TermsDialog({ visible, accepted, onToggle, onContinue, o
       <Pressable
         testID="terms-accept"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: accepted }}
+        // The aria form also reaches the browser, which drops accessibilityState.
+        aria-checked={accepted}
         onPress={onToggle}
         style={styles.acceptRow}
       >
@@ -34,6 +36,8 @@ export default function TermsDialog({ visible, accepted, onToggle, onContinue, o
           style={styles.boxOnly}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
+          // On the web the box is an input of its own: out of the tab order, a press goes to the line.
+          {...inertUnless(false)}
         >
           <Checkbox value={accepted} color={accepted ? COLORS.primary : undefined} />
         </View>

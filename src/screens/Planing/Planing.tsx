@@ -1,5 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -10,6 +11,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
 import NoDataView from '@/components/NoDataView';
 import SharedHeader from '@/components/SharedHeader';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { keyboardScrollable } from '@/components/webFocus';
 import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { directional } from '@/components/directional';
@@ -21,6 +23,7 @@ export default function Planing() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Planing'>>();
   const [lastDia] = useUpdatedLastDia<DiaRecord | null>(SELECTED_FILE_KEY, null);
   const isArabic = useIsArabic();
+  const { t } = useTranslation();
   // Fixed when the screen opens: left open over midnight, it keeps the day it was opened on.
   const [today] = useState(() => utcDay(new Date()));
 
@@ -59,7 +62,12 @@ export default function Planing() {
   return (
     <View testID="planing-screen" style={styles.screen}>
       <SharedHeader category={params?.category} />
-      <ScrollView testID="planing-list" contentContainerStyle={styles.list} refreshControl={refreshControl}>
+      <ScrollView
+        testID="planing-list"
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
+        {...keyboardScrollable(t('planningExamens'))}
+      >
         {cards.map((card, c) => (
           <View key={c} testID={`planing-card-${c}`} style={styles.card}>
             {card.sections.map((section, s) => (

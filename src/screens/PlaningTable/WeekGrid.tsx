@@ -1,7 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { directional } from '@/components/directional';
+import { keyboardScrollable } from '@/components/webFocus';
 import { COLORS, FAMILIES } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
 
@@ -35,6 +37,7 @@ type Props = {
  * wide. The grid follows the window's width.
  */
 function WeekGrid({ events, eventOnPress }: Props) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const column = Math.max((width - HOUR_COLUMN) / SHOWN_DAYS, 1);
   const row = column;
@@ -51,7 +54,12 @@ function WeekGrid({ events, eventOnPress }: Props) {
   }, [column, openedOnWeekend]);
 
   return (
-    <ScrollView testID="week-grid" style={styles.fill} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="week-grid"
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      {...keyboardScrollable(t('emploi_temps'))}
+    >
       <View style={[styles.body, { height }]}>
         <HourLabels row={row} />
         <ScrollView

@@ -1,0 +1,20 @@
+import { Platform, type ViewProps } from 'react-native';
+
+const onWeb = Platform.OS === 'web';
+
+/**
+ * A region that scrolls but holds nothing focusable is a tab stop on the web, so that the keyboard
+ * alone can scroll it. Android scrolls it with the accessibility actions instead.
+ */
+export function keyboardScrollable(label: string): ViewProps {
+  return onWeb ? { tabIndex: 0, role: 'region', accessibilityLabel: label } : {};
+}
+
+/**
+ * Out of the tab order and the accessibility tree on the web while it is not on screen: a page of
+ * the pager beside the one shown, a screen under the one on top.
+ */
+export function inertUnless(shown: boolean): ViewProps {
+  // react-native-web passes `inert` through to the element; React Native has no such prop.
+  return onWeb && !shown ? ({ inert: true } as ViewProps) : {};
+}
