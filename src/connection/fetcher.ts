@@ -1,4 +1,9 @@
-import type { AxiosResponseHeaders, AxiosResponseTransformer, InternalAxiosRequestConfig } from 'axios';
+import type {
+  AxiosRequestConfig,
+  AxiosResponseHeaders,
+  AxiosResponseTransformer,
+  InternalAxiosRequestConfig,
+} from 'axios';
 
 import { http } from './client';
 
@@ -9,13 +14,17 @@ import { http } from './client';
  */
 export class UnusableReplyError extends Error {
   readonly status: number | undefined;
+  readonly reason: string;
 
   constructor(reason: string, status?: number) {
     super(status === undefined ? `Unusable reply: ${reason}` : `Unusable reply (HTTP ${status}): ${reason}`);
     this.name = 'UnusableReplyError';
     this.status = status;
+    this.reason = reason;
   }
 }
+
+const NO_BODY = 'no body';
 
 // A field named "__proto__" is no data any screen reads, and whatever copies a record field by
 // field (Object.assign, the store's development checks) would take it for the record's prototype.
@@ -30,12 +39,12 @@ const PAGE_TYPE = /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i;
  */
 export function readBody(body: unknown, contentType: unknown, status: number): unknown {
   if (status === 204 || status === 205 || body === undefined || body === null) {
-    throw new UnusableReplyError('no body', status);
+    throw new UnusableReplyError(NO_BODY, status);
   }
   // Already parsed by the platform: nothing more to read.
   if (typeof body !== 'string') return body;
   const text = body.trim();
-  if (text === '') throw new UnusableReplyError('no body', status);
+  if (text === '') throw new UnusableReplyError(NO_BODY, status);
   const type = typeof contentType === 'string' ? contentType : '';
   // Neither JSON nor base64 starts with "<": whatever its declared type, this is markup.
   if (PAGE_TYPE.test(type) || text.startsWith('<')) throw new UnusableReplyError('a page, not data', status);
@@ -65,8 +74,32 @@ const rawSuccess: AxiosResponseTransformer = function (
   );
 };
 
-/** The request cache's read: a GET through the shared client, giving the parsed body. */
-export async function fetcher<T = unknown>(url: string): Promise<T> {
-  const reply = await http.get<unknown>(url, { transformResponse: rawSuccess });
+/** A GET through the shared client, giving the body as every read takes it (see readBody). */
+export async function getBody<T = unknown>(url: string, config: AxiosRequestConfig = {}): Promise<T> {
+  const reply = await http.get<unknown>(url, { ...config, transformResponse: rawSuccess });
   return readBody(reply.data, reply.headers['content-type'], reply.status) as T;
+}
+
+/**
+ * A POST through the shared client (a write), giving the body read as above, or null for a success
+ * with no body (a 204): the write was done. A success holding a page or broken JSON came from
+ * something between the app and the server (a captive portal), so it fails like a lost connection.
+ */
+export async function postBody(
+  url: string,
+  data?: unknown,
+  config: AxiosRequestConfig = {},
+): Promise<unknown> {
+  const reply = await http.post<unknown>(url, data, { ...config, transformResponse: rawSuccess });
+  try {
+    return readBody(reply.data, reply.headers['content-type'], reply.status);
+  } catch (error) {
+    if (error instanceof UnusableReplyError && error.reason === NO_BODY) return null;
+    throw error;
+  }
+}
+
+/** The request cache's read. */
+export function fetcher<T = unknown>(url: string): Promise<T> {
+  return getBody<T>(url);
 }

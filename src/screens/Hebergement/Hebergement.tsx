@@ -15,7 +15,7 @@ import ProfileValueLarge from '@/components/ProfileValueLarge';
 import SharedHeader from '@/components/SharedHeader';
 import { icons } from '@/constants/icons';
 import { COLORS, FAMILIES, FONTS, SIZES } from '@/constants/theme';
-import { http } from '@/connection/client';
+import { postBody } from '@/connection/fetcher';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
@@ -82,7 +82,8 @@ export default function Hebergement() {
     }
     sending.current = true;
     try {
-      await http.post(request.url);
+      // The body is not read, but a page or broken JSON did not come from the server.
+      await postBody(request.url);
       // Signed out meanwhile (or another student): the reply is not theirs to see.
       if (!shown.current || asText(store.getState().etuBac?.cred?.uuid) !== uuid) return;
       setAsked((before) => new Set(before).add(index));

@@ -2,9 +2,16 @@ import { CommonActions } from '@react-navigation/native';
 import { isAxiosError } from 'axios';
 import { preload } from 'swr';
 
-import { anneeAcademiqueEncoursUrl, authenticationUrl, configurationUrl, diaUrl } from '@/api/endpoints';
-import { idText } from '@/api/records';
+import {
+  anneeAcademiqueEncoursUrl,
+  authenticationUrl,
+  configurationUrl,
+  diaUrl,
+  pathSegment,
+} from '@/api/endpoints';
+import { asRecord, idText } from '@/api/records';
 import { http } from '@/connection/client';
+import { getBody } from '@/connection/fetcher';
 import { resetIfOtherStudent, storeSignIn } from '@/connection/session';
 import { duringSignIn } from '@/connection/token';
 import { setAnneeAcademique, setConfiguration, setCred, setDia } from '@/store/actions';
@@ -31,6 +38,27 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// A bearer token's own characters (RFC 6750): anything else could not travel in the header.
+const BEARER_TOKEN = /^[A-Za-z0-9\-._~+/]+=*$/;
+
+/** The sign-in reply's token and identifier, or null for each one that is missing or unusable. */
+export function signInReplyParts(body: unknown): { token: string | null; uuid: string | null } {
+  const record = asRecord<{ token?: unknown; uuid?: unknown }>(body);
+  const token = typeof record?.token === 'string' && BEARER_TOKEN.test(record.token) ? record.token : null;
+  // The identifier goes into every address of the student: a blank one, or one that cannot be a
+  // path segment, would make every read fail.
+  const text = idText(record?.uuid);
+  const uuid = text !== null && text.trim() !== '' && pathSegment(text) !== null ? text : null;
+  return { token, uuid };
+}
+
+/** A reply that should hold one record and does not is a failed read. */
+function recordOf(body: unknown, what: string): Record<string, unknown> {
+  const record = asRecord(body);
+  if (record === undefined) throw new Error(`The ${what} reply holds no record`);
+  return record;
+}
+
 /** Which message a failed sign-in shows: the server's refusal, a bad reply, or the network. */
 export function signInFailureKey(
   error: unknown,
@@ -55,15 +83,14 @@ export function signIn(username: string, password: string, deps: Deps): Promise<
 async function signInSteps(username: string, password: string, deps: Deps): Promise<void> {
   const { dispatch, getState, navigation, t, showToast, forgetCache } = deps;
   try {
-    const [configReply, signInReply] = await Promise.all([
-      http.get(configurationUrl()),
+    const [configBody, signInReply] = await Promise.all([
+      getBody(configurationUrl()),
       http.post(authenticationUrl(), { username, password }),
     ]);
-    const body = (signInReply.data ?? {}) as { token?: unknown; uuid?: unknown };
-    const token = typeof body.token === 'string' && body.token !== '' ? body.token : null;
-    const uuid = idText(body.uuid);
+    const config = recordOf(configBody, 'configuration');
+    const { token, uuid } = signInReplyParts(signInReply.data);
     if (uuid) resetIfOtherStudent(dispatch, getState, uuid, forgetCache);
-    dispatch(setConfiguration(configReply.data));
+    dispatch(setConfiguration(config));
     if (!token || !uuid) throw new Error('errorConfiguration');
 
     // Storage that refuses or never answers does not keep the student out: they are then signed in
@@ -73,17 +100,16 @@ async function signInSteps(username: string, password: string, deps: Deps): Prom
 
     // The token just received, whatever storage answers when the request goes out.
     const withToken = { headers: { authorization: token } };
-    const year = await http.get(anneeAcademiqueEncoursUrl(), withToken);
-    dispatch(setAnneeAcademique(year.data));
+    const year = recordOf(await getBody(anneeAcademiqueEncoursUrl(), withToken), 'year');
+    dispatch(setAnneeAcademique(year));
 
     try {
-      const yearId = (year.data as { id?: unknown } | null)?.id;
-      const url = requireUrl(diaUrl(uuid, yearId as string | number));
-      const dia = await http.get(url, withToken);
-      dispatch(setDia(dia.data));
+      const url = requireUrl(diaUrl(uuid, year.id as string | number));
+      const dia = recordOf(await getBody(url, withToken), 'file');
+      dispatch(setDia(dia));
       // The home page reads the same file as soon as it opens: hand it this reply instead of
       // asking the server twice within a second.
-      void preload(url, () => Promise.resolve(dia.data));
+      void preload(url, () => Promise.resolve(dia));
     } catch (error) {
       console.warn('Erreur récupération DIA:', messageOf(error));
     }
