@@ -59,6 +59,14 @@ export function useCachedRead(
   return useSWR<unknown, unknown>(key, reads[shape], options);
 }
 
+/**
+ * Whether a screen has nothing to draw because its read failed. A read that fails again later
+ * (offline, a service down) keeps the earlier reply in the cache: that reply is still drawn.
+ */
+export function failedWithNothing(error: unknown, data: unknown): boolean {
+  return error !== undefined && data === undefined;
+}
+
 type Dispatch = ReturnType<typeof useAppDispatch>;
 type Dispatchable = Parameters<Dispatch>[0];
 

@@ -23,6 +23,7 @@ import {
   type LooseRecord,
 } from '@/api/records';
 import { useCoefExam } from '@/api/sources/useCoefExam';
+import { failedWithNothing } from '@/api/sources/cachedRead';
 import { MaterialIcons } from '@/components/icons';
 import NoDataView from '@/components/NoDataView';
 import SharedHeader from '@/components/SharedHeader';
@@ -62,7 +63,7 @@ export default function CoefExam() {
   }
 
   // No request (no file selected) leaves the list view without cards; a reply with nothing in it is no data.
-  if (error || (Array.isArray(data) && records.length === 0)) {
+  if (failedWithNothing(error, data) || (Array.isArray(data) && records.length === 0)) {
     return (
       <View testID="coef-screen" style={styles.screen}>
         <SharedHeader category={params?.category} />

@@ -23,6 +23,7 @@ import {
   type AssessmentMarkRecord,
 } from '@/api/records';
 import { useControleContinue } from '@/api/sources/useControleContinue';
+import { failedWithNothing } from '@/api/sources/cachedRead';
 import { Foundation, MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
 import NoDataView from '@/components/NoDataView';
 import SharedHeader from '@/components/SharedHeader';
@@ -138,7 +139,7 @@ export default function Controle() {
         <View style={styles.centre} testID="controle-loading">
           <ActivityIndicator testID="controle-spinner" size="large" color={COLORS.primary} />
         </View>
-      ) : error !== undefined || (Array.isArray(data) && list.length === 0) ? (
+      ) : failedWithNothing(error, data) || (Array.isArray(data) && list.length === 0) ? (
         <NoDataView testID="controle-nodata" refreshControl={refreshControl} />
       ) : (
         <ScrollView

@@ -7,6 +7,7 @@ import { useUpdatedLastDia } from '@/api/lastDiaCell';
 import { asList, asText, cacheInterval, field, looseId, type ExamGradeRecord, type Id } from '@/api/records';
 import { useNoteExamen } from '@/api/sources/useNoteExamen';
 import { usePeriode } from '@/api/sources/usePeriode';
+import { failedWithNothing } from '@/api/sources/cachedRead';
 import FlatButton from '@/components/FlatButton';
 import NoDataView from '@/components/NoDataView';
 import SharedHeader from '@/components/SharedHeader';
@@ -64,7 +65,7 @@ export default function Examen() {
     [navigation, tap],
   );
 
-  const noData = error !== undefined || asList(data).length === 0 || asList(periodes).length === 0;
+  const noData = failedWithNothing(error, data) || asList(data).length === 0 || asList(periodes).length === 0;
 
   return (
     <View style={styles.screen} testID="examen-screen">

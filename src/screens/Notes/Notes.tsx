@@ -16,6 +16,7 @@ import {
 } from '@/api/records';
 import { useReleveeNote } from '@/api/sources/useReleveeNote';
 import { useReleveeNoteAnnuel } from '@/api/sources/useReleveeNoteAnnuel';
+import { failedWithNothing } from '@/api/sources/cachedRead';
 import FlatButton from '@/components/FlatButton';
 import SharedHeader from '@/components/SharedHeader';
 import { COLORS, SIZES } from '@/constants/theme';
@@ -42,8 +43,8 @@ export default function Notes() {
   const { data2, error2 } = useReleveeNoteAnnuel(uuid, selectedId, interval);
 
   const periods = recordsIn(data);
-  // A failed annual read shows no annual block, even over a list it held before.
-  const annual = error2 ? undefined : recordsIn(data2)[0];
+  // A failed annual read shows no annual block, unless an earlier reply is held.
+  const annual = failedWithNothing(error2, data2) ? undefined : recordsIn(data2)[0];
 
   const nodata = (
     <Image
@@ -61,7 +62,7 @@ export default function Notes() {
         <ActivityIndicator testID="notes-loading" size="large" color={COLORS.primary} />
       </View>
     );
-  } else if (error || (periods.length === 0 && annual === undefined)) {
+  } else if (failedWithNothing(error, data) || (periods.length === 0 && annual === undefined)) {
     body = <View style={styles.centre}>{nodata}</View>;
   } else {
     body = (

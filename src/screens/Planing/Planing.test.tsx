@@ -217,7 +217,7 @@ describe('what the screen shows', () => {
     expect(server.count(PATH)).toBe(2);
   });
 
-  test('the list pulled to refresh reads again and shows the new list; a failed refresh the no-data view', async () => {
+  test('the list pulled to refresh reads again and shows the new list; a failed refresh keeps it', async () => {
     await openPlaning();
     server.route(PATH, { body: schedule.slice(1, 2) });
     await pull('planing-list');
@@ -225,8 +225,10 @@ describe('what the screen shows', () => {
     expect(screen.queryByTestId('planing-card-1')).toBeNull();
     server.route(PATH, { status: 500, body: { message: 'down' } });
     await pull('planing-list');
-    expect(await screen.findByTestId('planing-nodata')).toBeTruthy();
-    expect(server.count(PATH)).toBe(3);
+    await waitFor(() => expect(server.count(PATH)).toBe(3));
+    // Offline or with the service down, the student still sees the list last read.
+    expect(text('planing-card-0-section-0-period')).toBe('Semestre 6');
+    expect(screen.queryByTestId('planing-nodata')).toBeNull();
   });
 
   test('no selected file: no request, the list view without a card', async () => {

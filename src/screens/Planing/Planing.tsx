@@ -6,6 +6,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import type { RootStackParamList } from '@/app/routes';
 import { SELECTED_FILE_KEY, useUpdatedLastDia } from '@/api/lastDiaCell';
 import { asText, field, looseId, pairedText, recordsIn, type DiaRecord } from '@/api/records';
+import { failedWithNothing } from '@/api/sources/cachedRead';
 import { usePlanningExamen } from '@/api/sources/usePlanningExamen';
 import { MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
 import NoDataView from '@/components/NoDataView';
@@ -48,7 +49,7 @@ export default function Planing() {
   }
 
   // No request (no file selected) leaves the list view without cards; a reply with nothing in it is no data.
-  if (error !== undefined || (Array.isArray(data) && records.length === 0)) {
+  if (failedWithNothing(error, data) || (Array.isArray(data) && records.length === 0)) {
     return (
       <View testID="planing-screen" style={styles.screen}>
         <SharedHeader category={params?.category} />
