@@ -1,5 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -7,6 +8,8 @@ import { SELECTED_FILE_KEY, useUpdatedLastDia } from '@/api/lastDiaCell';
 import { asList, cacheInterval, field, looseId, type DiaRecord, type Id } from '@/api/records';
 import { useEmploiTemps } from '@/api/sources/useEmploiTemps';
 import { usePeriode } from '@/api/sources/usePeriode';
+import { timetableCalendar, timetableEvents } from '@/calendar/timetableCalendar';
+import AddToCalendarButton from '@/components/AddToCalendarButton';
 import SharedHeader from '@/components/SharedHeader';
 import { COLORS } from '@/constants/theme';
 import { useIsArabic } from '@/i18n/useIsArabic';
@@ -23,6 +26,7 @@ const NO_EVENTS: TimetableEvent[] = [];
 export default function PlaningTable() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PlaningTable'>>();
   const isArabic = useIsArabic();
+  const { t } = useTranslation();
   const [lastDia] = useUpdatedLastDia<DiaRecord | null>(SELECTED_FILE_KEY, null);
   const config = useAppSelector((state) => state.etuBac?.config);
   const interval = cacheInterval(config);
@@ -58,9 +62,38 @@ export default function PlaningTable() {
   }, []);
   const closeSlot = useCallback(() => setDialog((shown) => ({ ...shown, visible: false })), []);
 
+  // The calendar takes the chosen period's slots as they are now, in the language of the moment.
+  const fileId = looseId(field(lastDia, 'id'));
+  const calendarOptions = (now: Date) => ({
+    fileId,
+    periodeId: selectedPeriod,
+    isArabic,
+    calName: t('emploi_temps'),
+    labels: { group: t('groupe'), lecturer: t('enseignent') },
+    now,
+  });
+  const calendarReady = useMemo(
+    () =>
+      timetableEvents(data, {
+        fileId,
+        periodeId: selectedPeriod,
+        isArabic: false,
+        calName: '',
+        labels: { group: '', lecturer: '' },
+        now: new Date(),
+      }).length > 0,
+    [data, fileId, selectedPeriod],
+  );
+
   return (
     <View testID="planingtable-screen" style={styles.screen}>
-      <SharedHeader category={params?.category} />
+      <View>
+        <SharedHeader category={params?.category} />
+        <AddToCalendarButton
+          ready={calendarReady}
+          build={() => timetableCalendar(data, calendarOptions(new Date()))}
+        />
+      </View>
       <FlatButtonCalendar
         listValue={asList(periodes)}
         libelle={isArabic ? 'libelleLongAr' : 'libelleLongLt'}
