@@ -8,6 +8,8 @@ import { SELECTED_FILE_KEY, useUpdatedLastDia } from '@/api/lastDiaCell';
 import { asText, field, looseId, pairedText, recordsIn, type DiaRecord } from '@/api/records';
 import { failedWithNothing } from '@/api/sources/cachedRead';
 import { usePlanningExamen } from '@/api/sources/usePlanningExamen';
+import { examCalendar, examEvents } from '@/calendar/examCalendar';
+import AddToCalendarButton from '@/components/AddToCalendarButton';
 import { MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
 import NoDataView from '@/components/NoDataView';
 import SharedHeader from '@/components/SharedHeader';
@@ -35,6 +37,12 @@ export default function Planing() {
   const { refreshing, refresh } = usePullToRefresh(mutate);
   const records = useMemo(() => recordsIn(data), [data]);
   const cards = useMemo(() => groupExams(records, isArabic), [records, isArabic]);
+  const fileId = looseId(field(lastDia, 'id'));
+  const calendarOptions = { fileId, isArabic, calName: t('planningExamens') };
+  const calendarReady = useMemo(
+    () => examEvents(records, { fileId, isArabic, calName: '' }).length > 0,
+    [records, fileId, isArabic],
+  );
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
 
   if (isLoading) {
@@ -62,7 +70,10 @@ export default function Planing() {
   const align = isArabic ? directional.right : directional.left;
   return (
     <View testID="planing-screen" style={styles.screen}>
-      <SharedHeader category={params?.category} />
+      <View>
+        <SharedHeader category={params?.category} />
+        <AddToCalendarButton ready={calendarReady} build={() => examCalendar(records, calendarOptions)} />
+      </View>
       <ScrollView
         testID="planing-list"
         contentContainerStyle={styles.list}
