@@ -202,7 +202,7 @@ describe.each(LANGUAGES)('shared widgets in %s', (language) => {
     [
       'the declaration dialog and its close button',
       () => (
-        <DeclarationDialog visible onClose={() => {}} testID="dialog">
+        <DeclarationDialog visible onClose={() => {}} testID="dialog" name="Terms and conditions">
           <Text>body</Text>
         </DeclarationDialog>
       ),

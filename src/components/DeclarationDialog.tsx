@@ -9,6 +9,8 @@ import { isolate } from '@/i18n/isolate';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { useAppSelector } from '@/store/hooks';
 
+import { dialogName } from './webFocus';
+
 // The picture start-up preloads, so the dialog never opens without it.
 const warning = require('../../assets/icons/Warning.png');
 
@@ -39,13 +41,15 @@ type Props = {
   /** What the card holds below the declaration: the accept box, or the link. */
   children?: ReactNode;
   testID?: string;
+  /** What the dialog is, for assistive technology. */
+  name: string;
 };
 
 /**
  * The declaration of the terms of use over the whole screen: the student's establishment and name,
  * and the two declarations. The lines stay left-aligned in both languages.
  */
-export default function DeclarationDialog({ visible, onClose, children, testID }: Props) {
+export default function DeclarationDialog({ visible, onClose, children, testID, name }: Props) {
   const { t } = useTranslation();
   const isArabic = useIsArabic();
   const [selectedFile] = useUpdatedLastDia<DiaRecord>();
@@ -59,6 +63,7 @@ export default function DeclarationDialog({ visible, onClose, children, testID }
       transparent
       animationType="fade"
       statusBarTranslucent
+      {...dialogName(name)}
       // The back action must not get the student past the declaration.
       onRequestClose={() => {}}
     >

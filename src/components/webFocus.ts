@@ -1,4 +1,4 @@
-import { Platform, type ViewProps } from 'react-native';
+import { Platform, type ModalProps, type ViewProps } from 'react-native';
 
 const onWeb = Platform.OS === 'web';
 
@@ -17,4 +17,9 @@ export function keyboardScrollable(label: string): ViewProps {
 export function inertUnless(shown: boolean): ViewProps {
   // react-native-web passes `inert` through to the element; React Native has no such prop.
   return onWeb && !shown ? ({ inert: true } as ViewProps) : {};
+}
+
+/** The name a browser gives a modal dialog (react-native-web draws the Modal as its dialog element). */
+export function dialogName(name: string): ModalProps {
+  return onWeb ? ({ 'aria-label': name } as ModalProps) : {};
 }

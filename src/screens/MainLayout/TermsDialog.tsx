@@ -21,7 +21,7 @@ type Props = {
 export default function TermsDialog({ visible, accepted, onToggle, onContinue, onClose }: Props) {
   const { t } = useTranslation();
   return (
-    <DeclarationDialog visible={visible} onClose={onClose} testID="terms-dialog">
+    <DeclarationDialog visible={visible} onClose={onClose} testID="terms-dialog" name={t('condition')}>
       {/* The whole line toggles; the box only shows the state, so one press never counts twice, and
           a screen reader announces the line alone as the check box. */}
       <Pressable

@@ -19,7 +19,12 @@ export default function DataNotice({ visible, onClose }: Props) {
     openAddress(settings.portalDataUrl).catch(() => undefined);
   };
   return (
-    <DeclarationDialog visible={visible} onClose={onClose} testID="data-notice">
+    <DeclarationDialog
+      visible={visible}
+      onClose={onClose}
+      testID="data-notice"
+      name={t('messageLink').trim()}
+    >
       <Pressable testID="data-notice-link" accessibilityRole="link" onPress={openPage} style={styles.link}>
         <Text style={styles.linkText}>{`${t('messageLinkClick')} `}</Text>
       </Pressable>
