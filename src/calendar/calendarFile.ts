@@ -47,6 +47,19 @@ export function dayStart(day: string): number | undefined {
   return real && year > 1970 ? at : undefined;
 }
 
+/**
+ * Minutes since midnight of a time of day "HH:MM" (further ":"-parts such as seconds ignored), or
+ * undefined for anything that is no time of day. Read as the week grid reads the same texts.
+ */
+export function clockMinutes(time: string): number | undefined {
+  const [hours, minutes] = time.split(':').map((part) => part.trim());
+  if (hours === undefined || minutes === undefined) return undefined;
+  if (!/^\d{1,2}$/.test(hours) || !/^\d{1,2}$/.test(minutes)) return undefined;
+  const h = Number(hours);
+  const m = Number(minutes);
+  return h <= 23 && m <= 59 ? h * 60 + m : undefined;
+}
+
 /** The instant of a day and a time of day in Algiers (minutes since midnight), as UTC milliseconds. */
 export function algiersInstant(dayMs: number, minutes: number): number {
   return dayMs + minutes * 60_000 - ALGIERS_OFFSET_MS;

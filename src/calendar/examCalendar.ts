@@ -1,9 +1,9 @@
 import { asNumber, asText, datePart, pairedText, recordsIn, type Id } from '@/api/records';
-import { minutesOf } from '@/screens/PlaningTable/timetableRules';
 
 import {
   algiersInstant,
   calendarText,
+  clockMinutes,
   dayStart,
   distinctUids,
   stableUid,
@@ -59,7 +59,7 @@ export function examEvents(list: unknown, { fileId, isArabic }: ExamCalendarOpti
       description: [period, session].filter((line) => line !== '').join('\n'),
       location: calendarText(asText(exam.libelleSalle)),
     };
-    const start = minutesOf(asText(exam.heureDebut));
+    const start = clockMinutes(asText(exam.heureDebut));
     if (start === undefined) {
       // The whole day: it ends where the next one begins.
       return [{ ...common, start: dateOf(day), end: dateOf(day + DAY_MS) }];

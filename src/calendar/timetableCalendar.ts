@@ -1,10 +1,10 @@
 import { asNumber, asText, recordsIn, sameIdExactOrNumeric, type Id, type LooseRecord } from '@/api/records';
-import { minutesOf } from '@/screens/PlaningTable/timetableRules';
 
 import {
   algiersDay,
   algiersInstant,
   calendarText,
+  clockMinutes,
   dayStart,
   distinctUids,
   nextWeekday,
@@ -82,8 +82,8 @@ export function timetableEvents(slots: unknown, options: TimetableCalendarOption
     if (!sameIdExactOrNumeric(slot.periodeId, periodeId)) return [];
     if (REQUIRED.some((key) => slot[key] === null || slot[key] === undefined)) return [];
     const weekday = weekdayOf(slot);
-    const from = minutesOf(asText(slot.plageHoraireHeureDebut));
-    const to = minutesOf(asText(slot.plageHoraireHeureFin));
+    const from = clockMinutes(asText(slot.plageHoraireHeureDebut));
+    const to = clockMinutes(asText(slot.plageHoraireHeureFin));
     if (weekday === undefined || from === undefined || to === undefined || to <= from) return [];
     const day = nextWeekday(today, weekday);
     const kind = calendarText(asText(slot.ap));

@@ -1,0 +1,143 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Sharing from 'expo-sharing';
+
+import type { DiaRecord } from '@/api/records';
+import { changeLanguage } from '@/i18n/i18n';
+
+import { readCalendar } from '../../../test/calendarReader';
+import { fakeTodayOnly } from '../../../test/clock';
+import { fileSystemFake } from '../../../test/fakes/fileSystem';
+import { toasts } from '../../../test/fakes/toast';
+import { localServerForTests } from '../../../test/localServer';
+import { signedIn } from '../../../test/signedIn';
+import { tileScreen } from '../../../test/tileScreen';
+
+import PlaningTable from './PlaningTable';
+
+// The phone's cache folder, in memory: what the share sheet would be handed.
+jest.mock('expo-file-system', () => require('../../../test/fakes/fileSystem'));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
+const shareAsync = jest.mocked(Sharing.shareAsync);
+const files = fileSystemFake.files;
+
+const FILE: DiaRecord = { id: 9011, ouvertureOffreFormationId: 5101, niveauId: 3 };
+const server = localServerForTests();
+
+beforeEach(() => {
+  // 11:00 on a Tuesday in Algiers.
+  fakeTodayOnly('2026-12-22T10:00:00Z');
+  files.clear();
+  toasts.length = 0;
+  shareAsync.mockClear();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await act(() => changeLanguage('en'));
+});
+
+/** The one calendar file handed to the share sheet, read back. */
+function shared() {
+  expect(shareAsync).toHaveBeenCalledTimes(1);
+  const [uri, options] = shareAsync.mock.calls[0]!;
+  return { uri, options, names: [...files.keys()], calendar: readCalendar(files.get(uri) ?? '') };
+}
+
+describe('adding the timetable to the calendar', () => {
+  const slot = (fields: Record<string, unknown>) => ({
+    periodeId: 5,
+    ap: 'TD',
+    jourId: 2,
+    jourLibelleFr: 'Lundi',
+    plageHoraireHeureDebut: '08:00:00',
+    plageHoraireHeureFin: '09:30:00',
+    matiere: 'Compilation',
+    matiereAr: 'الترجمة',
+    refLieuDesignation: 'Salle 7',
+    groupe: 'G3',
+    nomEnseignantLatin: 'SAADI',
+    prenomEnseignantLatin: 'Karim',
+    nomEnseignantArabe: 'سعدي',
+    prenomEnseignantArabe: 'كريم',
+    ...fields,
+  });
+  const SLOTS = [
+    slot({ id: 1 }),
+    slot({
+      id: 2,
+      ap: 'CM',
+      jourId: 3,
+      jourLibelleFr: 'Mardi',
+      plageHoraireHeureDebut: '13:10:00',
+      plageHoraireHeureFin: '14:30:00',
+    }),
+    slot({ id: 3, periodeId: 6, matiere: 'Sécurité', matiereAr: 'الأمن' }),
+  ];
+  const PERIODS = [
+    { id: 5, libelleLongLt: 'Semestre 5', libelleLongAr: 'السداسي الخامس' },
+    { id: 7, libelleLongLt: 'Semestre 7', libelleLongAr: 'السداسي السابع' },
+  ];
+
+  async function openTimetable(firstChip = 'Semestre 5') {
+    server.route('/api/infos/niveau/3/periodes', { body: PERIODS });
+    server.route('/api/infos/seanceEmploi/inscription/9011', { body: SLOTS });
+    const view = await tileScreen(signedIn({ uuid: 'etu-cal' }), 'PlaningTable', PlaningTable, {
+      lastDia: FILE,
+    });
+    await view.open();
+    await screen.findByText(firstChip);
+    await waitFor(() => expect(server.count('/api/infos/seanceEmploi/inscription/9011')).toBe(1));
+  }
+
+  test('dimmed until a period with slots is chosen; then the weekly slots go to the share sheet', async () => {
+    await openTimetable();
+    const button = () => screen.getByRole('button', { name: 'Add to calendar' });
+    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => fireEvent.press(button()));
+    expect(toasts).toEqual(['Nothing to add to the calendar.']);
+    expect(shareAsync).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Semestre 5' })));
+    await waitFor(() => expect(button().props.accessibilityState).toMatchObject({ disabled: false }));
+    await act(async () => fireEvent.press(button()));
+    const { uri, calendar } = shared();
+    expect(uri).toBe('file:///cache/calendar/timetable.ics');
+    expect(calendar.name).toBe('Timetable');
+    expect(
+      calendar.events.map((event) => [event.summary, event.description, event.start, event.end, event.rrule]),
+    ).toEqual([
+      [
+        'TD Compilation',
+        'Group: G3\nLecturer: SAADI Karim',
+        '2026-12-28T07:00:00Z',
+        '2026-12-28T08:30:00Z',
+        'FREQ=WEEKLY',
+      ],
+      [
+        'CM Compilation',
+        'Group: G3\nLecturer: SAADI Karim',
+        '2026-12-22T12:10:00Z',
+        '2026-12-22T13:30:00Z',
+        'FREQ=WEEKLY',
+      ],
+    ]);
+
+    // A period without slots: dimmed again.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Semestre 7' })));
+    await waitFor(() => expect(button().props.accessibilityState).toMatchObject({ disabled: true }));
+  });
+
+  test('in Arabic: the label, the subject, the labels and the teacher in Arabic', async () => {
+    await act(() => changeLanguage('ar'));
+    await openTimetable('السداسي الخامس');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'السداسي الخامس' })));
+    const button = screen.getByRole('button', { name: 'أضف إلى التقويم' });
+    await waitFor(() => expect(button.props.accessibilityState).toMatchObject({ disabled: false }));
+    await act(async () => fireEvent.press(button));
+    const { calendar } = shared();
+    expect(calendar.name).toBe('الجدول الزمني');
+    expect(calendar.events.map((event) => [event.summary, event.description])).toEqual([
+      ['TD الترجمة', 'الفوج: G3\nالأستاذ: سعدي كريم'],
+      ['CM الترجمة', 'الفوج: G3\nالأستاذ: سعدي كريم'],
+    ]);
+  });
+});
