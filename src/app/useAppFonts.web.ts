@@ -8,9 +8,10 @@ const loaded = new Set<string>();
 
 let declared: Map<string, FontFace> | null = null;
 
-// The page declares the families itself (public/index.html), so that the browser has them ready
-// before the script runs: building the same faces here cost the first screen about a millisecond
-// each on a slow phone. A family the page does not declare is built as before.
+// The exported page declares the families itself (scripts/webFonts.mjs writes them into it), so
+// that the browser has them ready before the script runs: building the same faces here cost the
+// first screen about a millisecond each on a slow phone. A family the page does not declare (the
+// development server's page declares none) is built from the bundle's file.
 function declaredFace(family: string): FontFace | undefined {
   if (!declared) {
     declared = new Map();
