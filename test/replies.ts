@@ -164,7 +164,7 @@ export function recordLike(sample: SampleRecord): fc.Arbitrary<SampleRecord> {
       ]),
     ),
   );
-  const fewFields = fc.subarray(keys, { maxLength: 2 }).chain(changes);
+  const fewFields = fc.subarray(keys, { maxLength: Math.min(2, keys.length) }).chain(changes);
   return fc
     .tuple(fc.oneof(fewFields, everyField), fc.dictionary(unknownKey, anyValue, { maxKeys: 2 }))
     .map(([known, unknown]) => assemble(sample, known, unknown));
@@ -256,4 +256,44 @@ export function textReplyFor(sample: string): fc.Arbitrary<Reply> {
       ),
     )
     .map(([reply, delayMs]) => (delayMs > 0 ? { ...reply, delayMs } : reply));
+}
+
+/** What the app makes of a reply: whether it succeeded, and the body it read (null: none). */
+export interface Received {
+  ok: boolean;
+  value: unknown;
+}
+
+/**
+ * A generated reply as the app should take it, worked out apart from the app: a 2xx status is a
+ * success unless its body is a web page or JSON that does not parse (something between the app
+ * and the server sent it); a body is read as JSON when it parses, else as text; an empty one is
+ * null. Fields named "__proto__" are left out, as the app reads every reply.
+ */
+export function received(reply: Reply): Received {
+  if (reply.drop) return { ok: false, value: undefined };
+  const status = reply.status ?? 200;
+  const ok = status >= 200 && status < 300;
+  // A text travels as UTF-8: half of a pair on its own arrives as U+FFFD (JSON escapes it instead),
+  // and the decoder drops a leading byte-order mark.
+  const sent = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
+  const text = Buffer.from(sent, 'utf8')
+    .toString('utf8')
+    .replace(/^\uFEFF/, '');
+  if (text.trim() === '' || status === 204) return { ok, value: null };
+  const type = reply.contentType ?? (typeof reply.body === 'string' ? 'text/plain' : 'application/json');
+  if (/html/.test(type) || text.trim().startsWith('<')) return { ok: false, value: text };
+  try {
+    return {
+      ok,
+      value: JSON.parse(text, (key, field: unknown) => (key === '__proto__' ? undefined : field)),
+    };
+  } catch {
+    return { ok: ok && !/json/.test(type), value: text };
+  }
+}
+
+/** A plain record (not a list, not nothing): the shape of a reply that holds one record. */
+export function isPlainRecord(value: unknown): value is SampleRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -6,10 +6,12 @@ import type { Cache } from 'swr';
 
 import type { DiaRecord } from '@/api/records';
 import type { RouteName } from '@/constants/routeNames';
+import { http } from '@/connection/client';
 import { changeLanguage } from '@/i18n/i18n';
 import { makeStore, type AppStore } from '@/store/store';
 
-import type { LocalServer, Reply } from './localServer';
+import { toasts } from './fakes/toast';
+import type { LocalServer, LoggedRequest, Reply } from './localServer';
 import { restored } from './persisted';
 import { recordReliability } from './reliabilityReport';
 import { UNPRINTABLE } from './replies';
@@ -18,20 +20,35 @@ import { tileScreen } from './tileScreen';
 
 /*
  * Property sweeps: each run serves generated replies to a screen drawn for real (store, cache,
- * HTTP client, local server), waits until it has stopped loading, and requires that nothing was
- * thrown or logged as an error, that no unprintable word is drawn, and that the saved state
- * restores into a fresh store. Each run reads its own addresses, so no reply comes from the cache.
+ * HTTP client, local server), waits until it has stopped loading and sending, and requires that
+ * nothing was thrown or logged as an error, that no unprintable word is drawn or toasted, that the
+ * screen is in the state its replies call for, and that the saved state restores into a fresh
+ * store. Each run reads its own addresses, so no reply comes from the cache.
  */
 
 export const RUNS = 200;
 
+/** What one run is: its number, the replies served (in endpoint order) and its language. */
+export interface RunContext {
+  run: number;
+  replies: readonly Reply[];
+  arabic: boolean;
+  /** The requests the local server has had in this run so far. */
+  requests: () => LoggedRequest[];
+}
+
 export interface SweepEndpoint {
   /** Its name in the report. */
   label: string;
-  /** The run's path on the local server. */
-  path: (run: number) => string;
+  /** The run's path on the local server (it may follow the run's language or earlier replies). */
+  path: (run: number, context: RunContext) => string;
   method?: string;
   reply: fc.Arbitrary<Reply>;
+  /**
+   * Asked only when the replies before it lead there (the reads after a sign-in): the runs that
+   * did not ask it are not counted for it.
+   */
+  sometimes?: boolean;
 }
 
 type Made = ReturnType<typeof makeStore>;
@@ -47,10 +64,18 @@ export interface SweepScreen {
   endpoints: SweepEndpoint[];
   /** Draws the screen for one run under the given store. */
   draw: (run: number, made: Made) => Promise<Drawn>;
-  /** What the student does once it has loaded (a chip tapped), before the checks. */
-  interact?: () => Promise<void>;
+  /** What the student does once it has loaded (a chip tapped, a form sent), before the checks. */
+  interact?: (context: RunContext) => Promise<void>;
   /** Errors the screen logs on purpose (a failed read it reports). */
   loggedErrors?: RegExp;
+  /** Replies the run needs beside the swept ones (a sign-in that must succeed, say). */
+  serve?: (server: LocalServer, context: RunContext) => void;
+  /** Whether the screen is still at work on something the cache does not show (a sign-in). */
+  busy?: () => boolean;
+  /** What is wrong with the screen once the run's replies are handled (nothing: empty). */
+  verify?: (context: RunContext & { made: Made }) => string[] | Promise<string[]>;
+  /** Runs instead of RUNS: a case with an endpoint asked only now and then needs more. */
+  runs?: number;
 }
 
 /** Does each thing in turn. */
@@ -77,6 +102,10 @@ interface Tally {
 
 const tallies = new Map<string, Tally>();
 const faults: string[] = [];
+
+// Requests of the shared client still waiting for their reply: a write is not in the cache, so
+// this is how a run knows that the screen has had its answer.
+let inFlight = 0;
 
 const memoryStorage = (data = new Map<string, string>()): Storage & { data: Map<string, string> } => ({
   data,
@@ -147,12 +176,14 @@ function readsSettled(cache: Cache, paths: string[]): boolean {
 }
 
 /** What a drawn run got wrong (empty: nothing). */
-async function checkRun(screenCase: SweepScreen, run: number, arabic: boolean) {
+async function checkRun(screenCase: SweepScreen, context: RunContext) {
+  const { run, arabic } = context;
   const problems: string[] = [];
   const storage = memoryStorage();
   const made = makeStore({ storage });
   await restored(made.persistor);
-  const paths = screenCase.endpoints.map((endpoint) => endpoint.path(run));
+  toasts.length = 0;
+  const paths = screenCase.endpoints.map((endpoint) => endpoint.path(run, context));
   let drawn: Drawn | undefined;
   try {
     await act(() => changeLanguage(arabic ? 'ar' : 'en'));
@@ -163,13 +194,15 @@ async function checkRun(screenCase: SweepScreen, run: number, arabic: boolean) {
       waitFor(
         () => {
           if (!readsSettled(cache, paths)) throw new Error('a read is still under way');
+          if (inFlight > 0) throw new Error('a request is still under way');
+          if (screenCase.busy?.()) throw new Error('the screen is still at work');
           if (screen.queryAllByTestId(/-loading$/).length > 0) throw new Error('still loading');
         },
         { timeout: 3000, interval: 5 },
       ).catch(() => problems.push('still loading after 3 s'));
     await settled();
     if (screenCase.interact) {
-      await screenCase.interact();
+      await screenCase.interact(context);
       await settled();
     }
     // The mirrors run in effects after the draw.
@@ -180,6 +213,9 @@ async function checkRun(screenCase: SweepScreen, run: number, arabic: boolean) {
       return JSON.stringify(children);
     });
     if (drawnTexts.length > 0) problems.push(`drawn: ${cut(drawnTexts.join(' | '))}`);
+    const toasted = toasts.filter((text) => UNPRINTABLE.test(text));
+    if (toasted.length > 0) problems.push(`toasted: ${cut(toasted.join(' | '))}`);
+    if (screenCase.verify) problems.push(...(await screenCase.verify({ ...context, made })));
 
     await made.persistor.flush();
     const saved = storage.data.get('root');
@@ -218,11 +254,32 @@ export function sweepScreens(server: LocalServer, screens: SweepScreen[]): void 
   const { error: consoleError, warn: consoleWarn, log: consoleLog } = console;
   let logged = 0;
 
+  let interceptors: { request: number; response: number } | undefined;
   beforeAll(() => {
     process.on('unhandledRejection', onRejection);
+    interceptors = {
+      request: http.interceptors.request.use((config) => {
+        inFlight += 1;
+        return config;
+      }),
+      response: http.interceptors.response.use(
+        (reply) => {
+          inFlight -= 1;
+          return reply;
+        },
+        (error: unknown) => {
+          inFlight -= 1;
+          return Promise.reject(error);
+        },
+      ),
+    };
   });
   afterAll(() => {
     process.off('unhandledRejection', onRejection);
+    if (interceptors) {
+      http.interceptors.request.eject(interceptors.request);
+      http.interceptors.response.eject(interceptors.response);
+    }
     recordReliability(
       [...tallies].map(([name, tally]) => ({
         kind: 'endpoint',
@@ -233,12 +290,12 @@ export function sweepScreens(server: LocalServer, screens: SweepScreen[]): void 
     );
     const rows = [...tallies].map(
       ([label, tally]) =>
-        `  ${label.padEnd(44)} ${String(tally.tried).padStart(6)} ${String(tally.failures).padStart(9)} ${String(tally.logged).padStart(7)}`,
+        `  ${label.padEnd(64)} ${String(tally.tried).padStart(6)} ${String(tally.failures).padStart(9)} ${String(tally.logged).padStart(7)}`,
     );
     process.stdout.write(
       [
         `\nGenerated replies per endpoint`,
-        `  ${'endpoint'.padEnd(44)} ${'tried'.padStart(6)} ${'failures'.padStart(9)} ${'logged'.padStart(7)}`,
+        `  ${'endpoint'.padEnd(64)} ${'tried'.padStart(6)} ${'failures'.padStart(9)} ${'logged'.padStart(7)}`,
         ...rows,
         '',
       ].join('\n'),
@@ -248,7 +305,8 @@ export function sweepScreens(server: LocalServer, screens: SweepScreen[]): void 
   describe.each(screens.map((screenCase) => [screenCase.name, screenCase] as const))(
     '%s',
     (_name, screenCase) => {
-      test(`${RUNS} generated replies per endpoint: no fault, nothing unprintable drawn, the saved state restores`, async () => {
+      const runs = screenCase.runs ?? RUNS;
+      test(`${runs} runs of generated replies: no fault, nothing unprintable shown, the saved state restores`, async () => {
         const labels = screenCase.endpoints.map((endpoint) => `${screenCase.name}: ${endpoint.label}`);
         for (const label of labels)
           if (!tallies.has(label)) tallies.set(label, { tried: 0, failures: 0, logged: 0 });
@@ -268,33 +326,37 @@ export function sweepScreens(server: LocalServer, screens: SweepScreen[]): void 
               fc.boolean(),
               async (replies, arabic) => {
                 run += 1;
-                const current = run;
+                const first = server.requests.length;
+                const requests = () => server.requests.slice(first);
+                const context: RunContext = { run, replies, arabic, requests };
                 faults.length = 0;
                 logged = 0;
+                screenCase.serve?.(server, context);
                 screenCase.endpoints.forEach((endpoint, index) =>
-                  server.route(endpoint.path(current), replies[index]!, endpoint.method),
+                  server.route(endpoint.path(run, context), replies[index]!, endpoint.method),
                 );
-                const first = server.requests.length;
-                const problems = await checkRun(screenCase, current, arabic);
+                const problems = await checkRun(screenCase, context);
                 problems.push(...faults);
-                // A reply nobody asked for tested nothing.
-                const asked = new Set(
-                  server.requests.slice(first).map((request) => `${request.method} ${request.path}`),
+                const asked = new Set(requests().map((request) => `${request.method} ${request.path}`));
+                const askedEach = screenCase.endpoints.map((endpoint) =>
+                  asked.has(`${endpoint.method ?? 'GET'} ${endpoint.path(run, context)}`),
                 );
-                for (const endpoint of screenCase.endpoints) {
-                  if (!asked.has(`${endpoint.method ?? 'GET'} ${endpoint.path(current)}`))
+                // A reply nobody asked for tested nothing.
+                screenCase.endpoints.forEach((endpoint, index) => {
+                  if (!askedEach[index] && !endpoint.sometimes)
                     problems.push(`${endpoint.label} was never asked`);
-                }
-                for (const label of labels) {
-                  const tally = tallies.get(label)!;
+                });
+                screenCase.endpoints.forEach((endpoint, index) => {
+                  if (!askedEach[index]) return;
+                  const tally = tallies.get(labels[index]!)!;
                   tally.tried += 1;
                   tally.logged += logged;
                   if (problems.length > 0) tally.failures += 1;
-                }
+                });
                 if (problems.length > 0) throw new Error(problems.join('\n'));
               },
             ),
-            { numRuns: RUNS, interruptAfterTimeLimit: 240_000, markInterruptAsFailure: true },
+            { numRuns: runs, interruptAfterTimeLimit: 240_000, markInterruptAsFailure: true },
           );
         } finally {
           Object.assign(console, { error: consoleError, warn: consoleWarn, log: consoleLog });

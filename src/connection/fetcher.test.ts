@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { startLocalServer, type LocalServer, type Reply } from '../../test/localServer';
 
-import { fetcher, readBody, UnusableReplyError } from './fetcher';
+import { fetcher, getBody, postBody, readBody, UnusableReplyError } from './fetcher';
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -88,5 +88,45 @@ describe('fetcher', () => {
       message = (e as Error).message;
     }
     expect(message).toBe('Unusable reply (HTTP 200): JSON that does not parse');
+  });
+});
+
+describe('postBody', () => {
+  const send = (reply: Reply) => {
+    server.route('/w', reply, 'POST');
+    return postBody(`${server.url}/w`, { uuid: 'u-1' });
+  };
+
+  test.each<[string, Reply, unknown]>([
+    ['a text', { body: 'Votre recours a été enregistré' }, 'Votre recours a été enregistré'],
+    ['JSON true', { body: true }, true],
+    ['a record', { body: { status: 'Token saved successfully' } }, { status: 'Token saved successfully' }],
+    ['a 204: done, nothing said', { status: 204 }, null],
+    ['an empty 200', { body: '' }, null],
+    ['a 200 of spaces', { body: '  ' }, null],
+  ])('%s is what the write gives', async (_name, reply, expected) => {
+    await expect(send(reply)).resolves.toEqual(expected);
+    expect(server.requests[0]?.body).toBe('{"uuid":"u-1"}');
+  });
+
+  test.each<[string, Reply, string]>([
+    ['a page at 200', { body: '<html>Wi-Fi</html>', contentType: 'text/html' }, 'a page, not data'],
+    [
+      'broken JSON at 200',
+      { body: '{"id": 1,', contentType: 'application/json' },
+      'JSON that does not parse',
+    ],
+  ])('%s fails like a lost connection', async (_name, reply, reason) => {
+    await expect(send(reply)).rejects.toMatchObject({ name: 'UnusableReplyError', reason });
+  });
+});
+
+describe('getBody', () => {
+  test('sends the headers it is given and reads the body as the fetcher does', async () => {
+    server.route('/g', { body: '{"id":27,"__proto__":{"x":1}}', contentType: 'application/json' });
+    const body = await getBody(`${server.url}/g`, { headers: { authorization: 'tok.en' } });
+    expect(body).toEqual({ id: 27 });
+    expect(Object.keys(body as object)).toEqual(['id']);
+    expect(server.requests[0]?.headers.authorization).toBe('tok.en');
   });
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
@@ -18,7 +19,7 @@ import Home from '@/screens/Home/Home';
 import { setConfiguration } from '@/store/actions';
 
 import { localServerForTests } from '../localServer';
-import { replyFor, textReplyFor } from '../replies';
+import { isPlainRecord, received, replyFor, textReplyFor } from '../replies';
 import { signedIn } from '../signedIn';
 import { guarded, sweepScreens } from '../sweep';
 
@@ -68,6 +69,8 @@ sweepScreens(server, [
   {
     name: 'Home',
     draw: async (run, made) => {
+      // A push token the server kept in an earlier run is not sent again.
+      await AsyncStorage.removeItem('push_token_notification');
       const context = signedIn({ uuid: etu(run), year: YEAR, dia: file(run) }, { made });
       context.store.dispatch(setConfiguration(ALL_ON));
       const view = await render(
@@ -105,6 +108,19 @@ sweepScreens(server, [
         path: (run) => path(cardeTransportSetramUrl(etu(run), 9000 + run)),
         reply: replyFor(setramCard, 'record'),
       },
+      {
+        label: 'notification-token (POST)',
+        path: () => '/api/infos/notification-token',
+        method: 'POST',
+        reply: replyFor({ status: 'Token saved successfully' }, 'record'),
+      },
     ],
+    // The device's token is kept only once the server has said that it saved it.
+    verify: async ({ replies }) => {
+      const { ok, value } = received(replies[8]!);
+      const saved = ok && isPlainRecord(value) && value.status === 'Token saved successfully';
+      const kept = await AsyncStorage.getItem('push_token_notification');
+      return (kept === 'fake-device-token') === saved ? [] : [`the push token kept: ${JSON.stringify(kept)}`];
+    },
   },
 ]);
