@@ -1,0 +1,348 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, beforeEach, describe, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { recordReliability } from '../test/reliabilityReport';
+import {
+  AMINA,
+  APP_URL,
+  YACINE,
+  closeBrowser,
+  demo,
+  getBrowser,
+  logged,
+  newPhone,
+  nextFrames,
+  openAddress,
+  settled,
+  signIn,
+  signInWith,
+} from './support';
+
+const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
+
+type Lang = 'en' | 'ar';
+
+interface AxeNode {
+  target: unknown[];
+  any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+interface Violation {
+  id: string;
+  impact: string | null;
+  nodes: AxeNode[];
+}
+
+/**
+ * Text and background colours that the screens must draw as they are, whatever their contrast:
+ * the system's green and the chips' mint, the disabled grey tiles, the restaurant ticket's yellow
+ * and green, the decision colours of the transcript, and the like. A contrast finding on any other
+ * pair is a fault of ours. Colours as axe-core reports them (lower-case #rrggbb).
+ */
+const FIXED_PAIRS: { fg: string; bg: string; why: string }[] = [
+  {
+    fg: '#ffffff',
+    bg: '#019577',
+    why: 'white on the system green: sign-in button, tiles, header bands, tab indicator',
+  },
+  {
+    fg: '#019577',
+    bg: '#ffffff',
+    why: 'the system green on white cards: titles, values, the selected session tab',
+  },
+  {
+    fg: '#019577',
+    bg: '#f2f2f2',
+    why: 'the notice link in the system green on the profile background "#F2F2F2"',
+  },
+  { fg: '#019577', bg: '#ecfdf5', why: 'a chip not selected: green text on mint "#ECFDF5"' },
+  { fg: '#ecfdf5', bg: '#019577', why: 'the selected chip and the passed badges: mint "#ECFDF5" on green' },
+  {
+    fg: '#e6f4f1',
+    bg: '#019577',
+    why: 'the establishment on the profile card: white at 90% opacity on green',
+  },
+  { fg: '#7f7f7f', bg: '#ffffff', why: 'labels of value rows in gray50 "#7F7F7F"' },
+  { fg: '#ffffff', bg: '#d45449', why: 'the sign-out button: white on its red "#D45449"' },
+  { fg: '#ffffff', bg: '#3598db', why: 'the appeal hint: white on its blue "#3598DB"' },
+  { fg: '#ff5a5f', bg: '#e0e0e0', why: 'a sign-in field message in "#FF5A5F" on the form\'s grey "#E0E0E0"' },
+  { fg: '#ff8066', bg: '#f9e9bb', why: 'the activity chip of a mark: "#FF8066" on "#f9e9bb"' },
+  { fg: '#019577', bg: '#ebf3ef', why: 'a mark of 10 or more: green on additionalColor13 "#EBF3EF"' },
+  { fg: '#ff8066', bg: '#ffdcd5', why: 'a mark below 10: "#FF8066" on additionalColor15 "#FFDCD5"' },
+  { fg: '#e56b6f', bg: '#ffffff', why: 'a past exam\'s date and time in "#e56b6f"' },
+  { fg: '#5992f6', bg: '#eff6ff', why: 'the exam weight chip: "#5992F6" on "#EFF6FF"' },
+  { fg: '#5ea860', bg: '#eaf6ea', why: 'the assessment weight chip: "#5EA860" on "#EAF6EA"' },
+  { fg: '#9c27b0', bg: '#f3e5f5', why: 'the intermediate weight chip: "#9C27B0" on "#F3E5F5"' },
+  { fg: '#ff0000', bg: '#ffffff', why: 'a failed mark in red' },
+  { fg: '#008000', bg: '#ffffff', why: 'a passed mark in green' },
+];
+
+/** A finding of axe-core, one line per rule and where it was found. */
+export interface Finding {
+  rule: string;
+  impact: string;
+  /** The first few elements, as axe-core's selectors. */
+  at: string[];
+}
+
+function pairOf(node: AxeNode): { fg: string; bg: string } | null {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  return data?.fgColor && data.bgColor ? { fg: data.fgColor, bg: data.bgColor } : null;
+}
+
+const isFixed = (node: AxeNode) => {
+  const pair = pairOf(node);
+  return pair !== null && FIXED_PAIRS.some((fixed) => fixed.fg === pair.fg && fixed.bg === pair.bg);
+};
+
+/** The serious and critical findings of axe-core on what the page shows now. */
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  const violations = (await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> };
+      }
+    ).axe;
+    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+  })) as Violation[];
+  const findings: Finding[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const nodes =
+      violation.id === 'color-contrast' ? violation.nodes.filter((n) => !isFixed(n)) : violation.nodes;
+    if (nodes.length === 0) continue;
+    findings.push({
+      rule: violation.id,
+      impact: violation.impact,
+      at: nodes.slice(0, 6).map((node) => {
+        const pair = violation.id === 'color-contrast' ? pairOf(node) : null;
+        return `${JSON.stringify(node.target)}${pair ? ` ${pair.fg} on ${pair.bg}` : ''}`;
+      }),
+    });
+  }
+  return findings;
+}
+
+/**
+ * Waits until nothing on the page moves or fades (a flash message sliding in, a dialog fading):
+ * halfway through, a colour is a blend that no screen ever rests on.
+ */
+async function atRest(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const state = window as unknown as { restLast?: string; restSame?: number };
+      let now = '';
+      for (const element of document.querySelectorAll('body *')) {
+        const style = getComputedStyle(element);
+        if (style.opacity === '1' && style.transform === 'none') continue;
+        const box = element.getBoundingClientRect();
+        now += `${style.opacity} ${style.transform} ${box.left.toFixed(1)} ${box.top.toFixed(1)};`;
+      }
+      state.restSame = now === state.restLast ? (state.restSame ?? 0) + 1 : 0;
+      state.restLast = now;
+      return state.restSame >= 3;
+    },
+    null,
+    { polling: 'raf', timeout: 15_000 },
+  );
+}
+
+/** Checks one screen: its row in the reliability table, and its findings into `found`. */
+async function check(page: Page, screen: string, lang: Lang, found: string[]) {
+  await atRest(page);
+  const findings = await seriousFindings(page);
+  recordReliability([{ kind: 'axe', name: `${screen} (${lang})`, tried: 1, failures: findings.length }]);
+  for (const finding of findings)
+    found.push(`${screen}: ${finding.rule} (${finding.impact}) at ${finding.at.join(', ')}`);
+}
+
+/** Waits until nothing on the page is loading any more, then lets it draw. */
+async function loaded(page: Page) {
+  await page.waitForFunction(() => document.querySelector('[data-testid$="-loading"]') === null, null, {
+    timeout: 15_000,
+  });
+  await nextFrames(page, 3);
+}
+
+beforeEach(async () => {
+  await demo.reset();
+  await demo.clearRequests();
+});
+after(async () => {
+  await demo.reset();
+  await closeBrowser();
+});
+
+// Every tile but the restaurant's, which opens the camera.
+const TILES: { id: number; name: string }[] = [
+  { id: 1, name: 'discharge' },
+  { id: 2, name: 'timetable' },
+  { id: 3, name: 'groups' },
+  { id: 4, name: 'exam schedule' },
+  { id: 5, name: 'exam grades' },
+  { id: 6, name: 'continuous assessment' },
+  { id: 7, name: 'weights' },
+  { id: 8, name: 'transcripts' },
+  { id: 9, name: 'debts' },
+  { id: 10, name: 'academic leave' },
+  { id: 11, name: 'enrolments' },
+  { id: 13, name: 'services' },
+];
+
+// Amina's current file and two of her grades still open to appeal, as the demo services seed them.
+const EXAM_GRADE = 9001101;
+const CC_GRADE = 9002101;
+const MODULE = { fr: 'Systèmes d’exploitation 2', ar: 'أنظمة التشغيل 2' };
+const appealAddress = (route: string, grade: number) =>
+  `/${route}?mcId=${grade}&mcLibelleFr=${encodeURIComponent(MODULE.fr)}&mcLibelleAr=${encodeURIComponent(MODULE.ar)}`;
+
+// The message under an empty registration number.
+const REQUIRED = { en: 'Please enter your registration number !', ar: 'أدخل رقم التسجيل الخاص بك!' };
+
+async function backHome(page: Page, home: string) {
+  await page.goBack();
+  await page.waitForURL(home);
+  await page.getByTestId('home').waitFor();
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  describe(`accessibility (${lang})`, () => {
+    test('axe-core finds no serious or critical violation on any screen', async () => {
+      const { context, page } = await newPhone({ storedLang: lang });
+      const found: string[] = [];
+      try {
+        await page.goto(APP_URL);
+        await page.getByTestId('toggle-password').waitFor();
+        await check(page, 'sign-in', lang, found);
+
+        // The form with both fields refused.
+        await page.getByTestId('login-button').click();
+        await page.getByText(REQUIRED[lang], { exact: false }).waitFor();
+        await nextFrames(page, 3);
+        await check(page, 'sign-in refused', lang, found);
+
+        await signInWith(page, AMINA.username, AMINA.password);
+        await page.getByTestId('home').waitFor();
+        await logged((entry) => entry.path.endsWith('/dias') && entry.status === 200);
+        await loaded(page);
+        await check(page, 'home', lang, found);
+        const home = page.url();
+
+        for (const tile of TILES) {
+          const card = page.getByTestId(`category-card-${tile.id}`);
+          if ((await card.getAttribute('aria-disabled')) === 'true') continue;
+          await card.click();
+          // Each route has an address of its own.
+          await page.waitForURL((url) => url.href !== home);
+          await loaded(page);
+          await check(page, tile.name, lang, found);
+
+          if (tile.id === 2 && (await page.getByTestId(/^week-grid-card-/).count()) > 0) {
+            await page
+              .getByTestId(/^week-grid-card-/)
+              .first()
+              .click();
+            await settled(page.getByTestId('slot-dialog'));
+            await check(page, 'timetable slot', lang, found);
+            await page.keyboard.press('Escape');
+            await page.getByTestId('slot-dialog').waitFor({ state: 'hidden' });
+          }
+          if (tile.id === 13) {
+            await page.getByTestId('setram-button').click();
+            await settled(page.getByTestId('setram-front'));
+            await check(page, 'Setram card', lang, found);
+            await page.goBack();
+            await page.getByTestId('hebergement-button').waitFor();
+          }
+          if (tile.id === 13) {
+            await page.getByTestId('hebergement-button').click();
+            await page.waitForURL(/hebergement/);
+            await loaded(page);
+            await check(page, 'accommodation', lang, found);
+            await page.goBack();
+            await page.getByTestId('hebergement-button').waitFor();
+          }
+          await backHome(page, home);
+        }
+
+        for (const [route, grade, name] of [
+          ['recours-examen', EXAM_GRADE, 'exam appeal'],
+          ['recours-cc', CC_GRADE, 'assessment appeal'],
+        ] as const) {
+          await openAddress(page, appealAddress(route, grade));
+          await settled(page.getByTestId('recours-screen'));
+          await check(page, name, lang, found);
+          await backHome(page, home);
+        }
+
+        for (const [tab, name] of [
+          ['Carte', 'cards'],
+          ['Profile', 'profile'],
+        ] as const) {
+          await page.getByTestId(`tab-${tab}`).click();
+          await settled(page.getByTestId(`page-${tab}`));
+          await loaded(page);
+          await check(page, name, lang, found);
+        }
+        await page.getByTestId('notice-link').click();
+        await settled(page.getByTestId('data-notice'));
+        await check(page, 'data notice', lang, found);
+      } finally {
+        await context.close();
+      }
+      assert.deepEqual(found, []);
+    });
+
+    test('the terms dialog and a failure view', async () => {
+      const found: string[] = [];
+      const { context, page } = await newPhone({ storedLang: lang });
+      try {
+        await signIn(page, YACINE);
+        await settled(page.getByTestId('terms-dialog'));
+        await check(page, 'terms dialog', lang, found);
+      } finally {
+        await context.close();
+      }
+
+      // The cards page cannot draw its codes: its failure view stands in for it.
+      const broken = await failingQrPhone(lang);
+      try {
+        await signIn(broken.page, AMINA);
+        await broken.page.getByTestId('tab-Carte').click();
+        const failure = broken.page.getByTestId('page-Carte').getByTestId('failure-view');
+        await settled(failure);
+        await check(broken.page, 'failure view', lang, found);
+      } finally {
+        await broken.context.close();
+      }
+      assert.deepEqual(found, []);
+    });
+  });
+}
+
+/** A phone whose browser cannot make the gradient every QR code is drawn with: each code throws. */
+async function failingQrPhone(lang: Lang): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (
+    await getBrowser()
+  ).newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  // A script as text: the test runner's transpiler would wrap named functions in a helper the page
+  // does not have.
+  await context.addInitScript(`(() => {
+    if (!localStorage.getItem('settings.lang')) localStorage.setItem('settings.lang', ${JSON.stringify(lang)});
+    const create = Document.prototype.createElementNS;
+    Document.prototype.createElementNS = function (ns, name) {
+      if (name === 'linearGradient') throw new Error('vector drawing not available');
+      return create.apply(this, arguments);
+    };
+  })()`);
+  const page = await context.newPage();
+  return { context, page };
+}
