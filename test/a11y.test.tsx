@@ -39,6 +39,7 @@ import { setSetramCard } from '@/store/actions';
 import type { AppStore } from '@/store/store';
 
 import { pressableCount, pressableFaults } from './a11y';
+import { controleMarks, examGrades, gradePeriods } from './fixtures/grades';
 import { openGradeScreen } from './gradeScreens';
 import { localServerForTests } from './localServer';
 import { renderScreenAlone } from './screenAlone';
@@ -282,56 +283,11 @@ async function drawRoute({
   if (ready) await screen.findByTestId(ready);
 }
 
-const marks = [
-  {
-    id: 1,
-    llPeriode: 'Semestre 5',
-    llPeriodeAr: 'السداسي 5',
-    rattachementMcMcLibelleFr: 'Compilation',
-    rattachementMcMcLibelleAr: 'الترجمة',
-    apCode: 'TD',
-    note: 14,
-    autorisationDemandeRecours: true,
-    recoursDemande: false,
-  },
-  {
-    id: 2,
-    llPeriode: 'Semestre 5',
-    llPeriodeAr: 'السداسي 5',
-    rattachementMcMcLibelleFr: 'Réseaux',
-    rattachementMcMcLibelleAr: 'الشبكات',
-    apCode: 'TP',
-    note: 9,
-    autorisationDemandeRecours: false,
-  },
-];
-const periods = [
-  { id: 5, libelleLongLt: 'Semestre 5', libelleLongAr: 'السداسي 5' },
-  { id: 6, libelleLongLt: 'Semestre 6', libelleLongAr: 'السداسي 6' },
-];
-const grades = [
-  {
-    id: 101,
-    idPeriode: 5,
-    planningSessionIntitule: 'Session normale',
-    mcLibelleFr: 'Compilation',
-    mcLibelleAr: 'الترجمة',
-    noteExamen: 9.75,
-    rattachementMcCoefficient: 3,
-    autorisationDemandeRecours: true,
-    recoursDemande: false,
-  },
-  {
-    id: 102,
-    idPeriode: 5,
-    planningSessionIntitule: 'Rattrappage',
-    mcLibelleFr: 'Génie logiciel',
-    mcLibelleAr: 'هندسة البرمجيات',
-    noteExamen: 12,
-    rattachementMcCoefficient: 2,
-    autorisationDemandeRecours: false,
-  },
-];
+// One mark and one grade open to an appeal, one of each closed.
+// The closed mark is the second drawn ("controle-mark-2").
+const marks = [controleMarks[0]!, { ...controleMarks[2]!, id: 2 }];
+const periods = gradePeriods;
+const grades = [examGrades[0]!, { ...examGrades[1]!, autorisationDemandeRecours: false }];
 const slot = {
   periodeId: 5,
   ap: 'TD',

@@ -4,6 +4,7 @@ import Examen from '@/screens/Examen/Examen';
 import Notes from '@/screens/Notes/Notes';
 import { setDiaList } from '@/store/actions';
 
+import { controleMarks, examGrades, gradePeriods } from '../fixtures/grades';
 import { localServerForTests } from '../localServer';
 import { replyFor } from '../replies';
 import { drawTile, pressFirst, sweepScreens } from '../sweep';
@@ -47,28 +48,9 @@ const annual = {
   creditAcquis: 60,
 };
 
-const examPeriod = { id: 5, libelleLongLt: 'Semestre 5', libelleLongAr: 'السداسي 5' };
-const appeal = { autorisationDemandeRecours: true, recoursDemande: false, recoursAccorde: null };
-const examGrade = {
-  id: 101,
-  idPeriode: 5,
-  planningSessionIntitule: 'Session normale',
-  mcLibelleFr: 'Compilation',
-  mcLibelleAr: 'الترجمة',
-  noteExamen: 9.75,
-  rattachementMcCoefficient: 3,
-  ...appeal,
-};
-const mark = {
-  id: 1,
-  llPeriode: 'Semestre 5',
-  llPeriodeAr: 'السداسي 5',
-  rattachementMcMcLibelleFr: 'Compilation',
-  rattachementMcMcLibelleAr: 'الترجمة',
-  apCode: 'TD',
-  note: 14,
-  ...appeal,
-};
+const examPeriod = gradePeriods[0]!;
+const examGrade = examGrades[0]!;
+const mark = controleMarks[0]!;
 const weight = {
   periodeLibelleFr: 'Semestre 5',
   periodeLibelleAr: 'السداسي 5',

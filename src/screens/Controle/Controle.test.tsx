@@ -4,6 +4,7 @@ import { hideMessage } from 'react-native-flash-message';
 
 import { changeLanguage } from '@/i18n/i18n';
 
+import { controleMarks as marks } from '../../../test/fixtures/grades';
 import { openGradeScreen } from '../../../test/gradeScreens';
 import { localServerForTests, type Reply } from '../../../test/localServer';
 
@@ -12,42 +13,6 @@ import Controle from './Controle';
 const DIA = 5502;
 const MARKS = `/api/infos/controleContinue/dia/${DIA}/notesCC`;
 const lastDia = { id: DIA, niveauId: 3 };
-
-const open = { autorisationDemandeRecours: true, recoursDemande: false, recoursAccorde: null };
-const s5 = { llPeriode: 'Semestre 5', llPeriodeAr: 'السداسي 5' };
-const s6 = { llPeriode: 'Semestre 6', llPeriodeAr: 'السداسي 6' };
-const mark = (
-  id: number,
-  period: object,
-  fr: string,
-  ar: string,
-  apCode: string,
-  note: unknown,
-  recours: object,
-) => ({
-  id,
-  ...period,
-  rattachementMcMcLibelleFr: fr,
-  rattachementMcMcLibelleAr: ar,
-  apCode,
-  ...(note === undefined ? {} : { note }),
-  ...recours,
-});
-const marks = [
-  mark(1, s5, 'Compilation', 'الترجمة', 'TD', 14, open),
-  mark(2, s6, 'Sécurité', 'الأمن', 'TP', 10, open),
-  mark(3, s5, 'Génie logiciel', 'هندسة البرمجيات', 'TD', 0, { autorisationDemandeRecours: false }),
-  mark(4, s5, 'Réseaux', 'الشبكات', 'TP', undefined, open),
-  mark(5, s5, 'Anglais', 'الإنجليزية', 'EXP', '9.5', {
-    ...open,
-    recoursDemande: true,
-    recoursAccorde: false,
-  }),
-  mark(6, s5, 'Algèbre', 'الجبر', 'TD', 12, { ...open, recoursDemande: true, recoursAccorde: true }),
-  mark(7, s5, 'Analyse', 'التحليل', 'TD', 11, { ...open, recoursAccorde: true }),
-  // Another period record with the same Latin name, and an Arabic name of its own.
-  mark(8, { llPeriode: 'Semestre 5', llPeriodeAr: 'السداسي الخامس' }, 'Physique', 'الفيزياء', 'TD', 13, open),
-];
 
 const server = localServerForTests();
 let clock = 50_000;

@@ -4,6 +4,7 @@ import { hideMessage } from 'react-native-flash-message';
 
 import { changeLanguage } from '@/i18n/i18n';
 
+import { examGrades as grades, gradePeriods as periods } from '../../../test/fixtures/grades';
 import { openGradeScreen } from '../../../test/gradeScreens';
 import { localServerForTests, type Reply } from '../../../test/localServer';
 
@@ -14,87 +15,6 @@ const NIVEAU = 77;
 const GRADES = `/api/infos/planningSession/dia/${DIA}/noteExamens`;
 const PERIODS = `/api/infos/niveau/${NIVEAU}/periodes`;
 const lastDia = { id: DIA, niveauId: NIVEAU };
-
-const periods = [
-  { id: 5, libelleLongLt: 'Semestre 5', libelleLongAr: 'السداسي 5' },
-  { id: 6, libelleLongLt: 'Semestre 6', libelleLongAr: 'السداسي 6' },
-];
-const open = { autorisationDemandeRecours: true, recoursDemande: false, recoursAccorde: null };
-const grades = [
-  {
-    id: 101,
-    idPeriode: 5,
-    planningSessionIntitule: 'Session normale',
-    mcLibelleFr: 'Compilation',
-    mcLibelleAr: 'الترجمة',
-    noteExamen: 9.75,
-    rattachementMcCoefficient: 3,
-    ...open,
-  },
-  {
-    id: 102,
-    idPeriode: 5,
-    planningSessionIntitule: 'Rattrappage',
-    mcLibelleFr: 'Génie logiciel',
-    mcLibelleAr: 'هندسة البرمجيات',
-    noteExamen: 10,
-    rattachementMcCoefficient: '2',
-    ...open,
-  },
-  {
-    id: 103,
-    idPeriode: 5,
-    planningSessionIntitule: 'rattrappage',
-    mcLibelleFr: 'Compilation',
-    mcLibelleAr: 'الترجمة',
-    noteExamen: '11.5',
-    rattachementMcCoefficient: 3,
-    ...open,
-  },
-  {
-    id: 104,
-    idPeriode: 6,
-    planningSessionIntitule: 'Session normale',
-    mcLibelleFr: 'Sécurité',
-    mcLibelleAr: 'الأمن',
-    noteExamen: 14,
-    rattachementMcCoefficient: 3,
-    ...open,
-  },
-  // Already appealed: refused.
-  {
-    id: 105,
-    idPeriode: 5,
-    mcLibelleFr: 'Réseaux',
-    mcLibelleAr: 'الشبكات',
-    noteExamen: 7,
-    rattachementMcCoefficient: 2,
-    autorisationDemandeRecours: true,
-    recoursDemande: true,
-    recoursAccorde: false,
-  },
-  // No permission sent at all: no padlock, and no taps either.
-  {
-    id: 106,
-    idPeriode: 5,
-    planningSessionIntitule: 'Session normale',
-    mcLibelleFr: 'Anglais',
-    mcLibelleAr: 'الإنجليزية',
-    noteExamen: 15,
-    rattachementMcCoefficient: 1,
-  },
-  // Appeals closed for this grade.
-  {
-    id: 107,
-    idPeriode: '5',
-    planningSessionIntitule: 'Session normale',
-    mcLibelleFr: 'Probabilités',
-    mcLibelleAr: 'الاحتمالات',
-    noteExamen: 12,
-    rattachementMcCoefficient: 2,
-    autorisationDemandeRecours: false,
-  },
-];
 
 const server = localServerForTests();
 let clock = 50_000;
