@@ -2,6 +2,7 @@ import Groupe from '@/screens/Groupe/Groupe';
 import Planing from '@/screens/Planing/Planing';
 import PlaningTable from '@/screens/PlaningTable/PlaningTable';
 
+import { examSchedule, slot, timetablePeriods } from '../fixtures/schedules';
 import { localServerForTests } from '../localServer';
 import { replyFor } from '../replies';
 import { drawTile, pressFirst, steps, sweepScreens } from '../sweep';
@@ -9,34 +10,8 @@ import { drawTile, pressFirst, steps, sweepScreens } from '../sweep';
 const server = localServerForTests();
 
 // The fields each screen reads, as its own test writes them.
-const exam = {
-  libellePeriode: 'Semestre 5',
-  libellePeriodeAr: 'السداسي الخامس',
-  typeSession: 'Session normale',
-  mcLibelleFr: 'Compilation',
-  mcLibelleAr: 'الترجمة',
-  dateExamen: '2026-12-07',
-  heureDebut: '08:30:00',
-  duree: 90,
-  libelleSalle: 'Amphi A',
-};
-const period = { id: 5, libelleLongLt: 'Semestre 5', libelleLongAr: 'السداسي الخامس' };
-const slot = {
-  periodeId: 5,
-  ap: 'CM',
-  jourId: 1,
-  jourLibelleFr: 'Lundi',
-  plageHoraireHeureDebut: '08:00:00',
-  plageHoraireHeureFin: '09:30:00',
-  matiere: 'Compilation',
-  matiereAr: 'الترجمة',
-  refLieuDesignation: 'Amphi A',
-  groupe: 'Section 1',
-  nomEnseignantLatin: 'SAADI',
-  prenomEnseignantLatin: 'Karim',
-  nomEnseignantArabe: 'سعدي',
-  prenomEnseignantArabe: 'كريم',
-};
+const exam = examSchedule[0]!;
+const period = timetablePeriods[0]!;
 const group = {
   periodeLibelleLongLt: 'Semestre 6',
   periodeLibelleLongAr: 'السداسي السادس',
@@ -73,7 +48,7 @@ sweepScreens(server, [
       {
         label: 'seanceEmploi',
         path: (run) => `/api/infos/seanceEmploi/inscription/${9000 + run}`,
-        reply: replyFor(slot, 'list'),
+        reply: replyFor(slot(), 'list'),
       },
       {
         label: 'niveau/periodes',

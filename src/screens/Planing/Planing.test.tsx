@@ -9,6 +9,7 @@ import { dummyData } from '@/constants/dummyData';
 import { changeLanguage } from '@/i18n/i18n';
 
 import { fakeTodayOnly } from '../../../test/clock';
+import { exam, examSchedule as schedule, S5 } from '../../../test/fixtures/schedules';
 import { localServerForTests, type Reply } from '../../../test/localServer';
 import { SelectedFile, signedIn } from '../../../test/signedIn';
 
@@ -25,58 +26,6 @@ afterEach(async () => {
   jest.useRealTimers();
   await act(() => changeLanguage('en'));
 });
-
-const S5 = { libellePeriode: 'Semestre 5', libellePeriodeAr: 'السداسي الخامس' };
-const S6 = { libellePeriode: 'Semestre 6', libellePeriodeAr: 'السداسي السادس' };
-const exam = (
-  period: object,
-  typeSession: string,
-  module: [string, string],
-  dateExamen: unknown,
-  heureDebut: unknown,
-  duree: unknown,
-  libelleSalle: unknown,
-) => ({
-  ...period,
-  typeSession,
-  mcLibelleFr: module[0],
-  mcLibelleAr: module[1],
-  dateExamen,
-  heureDebut,
-  duree,
-  libelleSalle,
-});
-const schedule = [
-  exam(S5, 'Session normale', ['Compilation', 'الترجمة'], '2026-12-07', '08:30:00', 90, 'Amphi A'),
-  exam(
-    S6,
-    'Session normale',
-    ['Sécurité informatique', 'أمن المعلومات'],
-    '2027-05-10',
-    '10:30:00',
-    60,
-    'Salle 3',
-  ),
-  exam(S5, 'Session de rattrapage', ['Compilation', 'الترجمة'], '2026-12-22', '08:30:00', 90, 'Salle 7'),
-  exam(
-    S5,
-    'Session de rattrapage',
-    ['Programmation linéaire', 'البرمجة الخطية'],
-    '2026-12-23T00:00:00',
-    '10:30',
-    '90',
-    'Salle 7',
-  ),
-  exam(
-    S5,
-    'Session de rattrapage',
-    ['Génie logiciel', 'هندسة البرمجيات'],
-    '2027-01-05',
-    undefined,
-    60,
-    'Salle 12',
-  ),
-];
 
 async function openPlaning({
   lastDia = FILE,

@@ -1,3 +1,4 @@
+import { slot, timetablePeriods as PERIODS } from '../../../test/fixtures/schedules';
 import { localServerForTests } from '../../../test/localServer';
 import { signedIn } from '../../../test/signedIn';
 import { tileScreen } from '../../../test/tileScreen';
@@ -16,30 +17,6 @@ const SLOTS_PATH = '/api/infos/seanceEmploi/inscription/9011';
 
 const server = localServerForTests();
 afterEach(() => act(() => changeLanguage('en')));
-
-const PERIODS = [
-  { id: 5, libelleLongLt: 'Semestre 5', libelleLongAr: 'السداسي الخامس' },
-  { id: 6, libelleLongLt: 'Semestre 6', libelleLongAr: 'السداسي السادس' },
-  { id: 7, libelleLongLt: 'Semestre 7', libelleLongAr: 'السداسي السابع' },
-];
-
-const slot = (fields: Record<string, unknown>) => ({
-  periodeId: 5,
-  ap: 'CM',
-  jourId: 1,
-  jourLibelleFr: 'Lundi',
-  plageHoraireHeureDebut: '08:00:00',
-  plageHoraireHeureFin: '09:30:00',
-  matiere: 'Compilation',
-  matiereAr: 'الترجمة',
-  refLieuDesignation: 'Amphi A',
-  groupe: 'Section 1',
-  nomEnseignantLatin: 'SAADI',
-  prenomEnseignantLatin: 'Karim',
-  nomEnseignantArabe: 'سعدي',
-  prenomEnseignantArabe: 'كريم',
-  ...fields,
-});
 
 const SLOTS = [
   slot({}),
