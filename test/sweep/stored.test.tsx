@@ -3,6 +3,7 @@ import HomeSources from '@/screens/Home/HomeSources';
 import Inscriptions from '@/screens/Inscriptions/Inscriptions';
 import Qitus from '@/screens/Qitus/Qitus';
 
+import { enrolmentFiles } from '../fixtures/enrolments';
 import { localServerForTests } from '../localServer';
 import { replyFor } from '../replies';
 import { drawTile, sweepScreens } from '../sweep';
@@ -14,23 +15,7 @@ const path = (url: string | null) => new URL(url ?? 'http://invalid/').pathname;
 const etu = (run: number) => `etu-${run}`;
 
 // The fields each screen reads, as its own test writes them.
-const file = {
-  id: 2,
-  anneeAcademiqueId: 27,
-  anneeAcademiqueCode: '2026/2027',
-  llEtablissementLatin: 'Université de Tizi',
-  llEtablissementArabe: 'جامعة تيزي',
-  refLibelleCycle: 'Licence',
-  refLibelleCycleAr: 'ليسانس',
-  niveauLibelleLongLt: 'Troisième année',
-  niveauLibelleLongAr: 'السنة الثالثة',
-  ofLlDomaine: 'Mathématiques et informatique',
-  ofLlDomaineArabe: 'رياضيات و إعلام آلي',
-  ofLlFiliere: 'Informatique',
-  ofLlFiliereArabe: 'إعلام آلي',
-  ofLlSpecialite: 'Analyse',
-  ofLlSpecialiteArabe: 'تحليل',
-};
+const file = { ...enrolmentFiles[0]!, anneeAcademiqueId: 27 };
 const discharge = { sitDep: 1, sitBf: 1, sitBc: 0, sitRu: '1', sitBrs: 1 };
 
 sweepScreens(server, [

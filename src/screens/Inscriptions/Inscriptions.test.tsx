@@ -4,36 +4,12 @@ import { dummyData } from '@/constants/dummyData';
 import { changeLanguage } from '@/i18n/i18n';
 import { setCongeAcademique, setDiaList } from '@/store/actions';
 
+import { enrolmentFiles as files } from '../../../test/fixtures/enrolments';
 import { renderScreenAlone } from '../../../test/screenAlone';
 
 import Inscriptions from './Inscriptions';
 
 const category = dummyData.categories.find((row) => row.navigateTo === 'Inscriptions');
-
-const files = [
-  {
-    id: 2,
-    anneeAcademiqueCode: '2026/2027',
-    llEtablissementLatin: 'Université de Tizi',
-    llEtablissementArabe: 'جامعة تيزي',
-    refLibelleCycle: 'Licence',
-    refLibelleCycleAr: 'ليسانس',
-    niveauLibelleLongLt: 'Troisième année',
-    niveauLibelleLongAr: 'السنة الثالثة',
-    ofLlDomaine: 'Mathématiques et informatique',
-    ofLlDomaineArabe: 'رياضيات و إعلام آلي',
-    ofLlFiliere: 'Informatique',
-    ofLlFiliereArabe: 'إعلام آلي',
-    ofLlSpecialite: '',
-    ofLlSpecialiteArabe: 'تخصص عربي فقط',
-  },
-  {
-    id: 1,
-    anneeAcademiqueCode: '2024/2025',
-    ofLlFiliere: 'Physique',
-    ofLlSpecialite: 'Physique des matériaux',
-  },
-];
 
 async function mount(setup: (dispatch: (a: unknown) => unknown) => void) {
   const view = await renderScreenAlone('Inscriptions', Inscriptions, { params: { category } });
