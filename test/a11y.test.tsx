@@ -40,6 +40,7 @@ import type { AppStore } from '@/store/store';
 
 import { pressableCount, pressableFaults } from './a11y';
 import { controleMarks, examGrades, gradePeriods } from './fixtures/grades';
+import { currentPlace, olderPlaces } from './fixtures/hebergement';
 import { openGradeScreen } from './gradeScreens';
 import { localServerForTests } from './localServer';
 import { renderScreenAlone } from './screenAlone';
@@ -359,15 +360,8 @@ const SCREENS: (ScreenCase & { name: string; atLeast: number })[] = [
       numeroInscription: '2024000101',
     },
     replies: {
-      '/api/infos/bac/etu-a11y/demandesHebregement': [
-        {
-          id: 1,
-          idAnneeAcademique: 27,
-          idDou: 41,
-          llDouArabe: 'مديرية الخدمات الجامعية',
-          llAffectation: 'ب - 112',
-        },
-      ],
+      // This year's place, open to a renewal, and an approved one.
+      '/api/infos/bac/etu-a11y/demandesHebregement': [currentPlace, olderPlaces[1]],
       '/api/infos/demandeTransport/etu-a11y/9002': { transportPayed: true },
     },
     ready: 'card-front',

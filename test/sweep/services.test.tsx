@@ -4,6 +4,7 @@ import Setram from '@/screens/Setram/Setram';
 import { ActionTypes } from '@/store/actionTypes';
 import { setAnneeAcademique, setDia } from '@/store/actions';
 
+import { currentPlace } from '../fixtures/hebergement';
 import { localServerForTests } from '../localServer';
 import { replyFor } from '../replies';
 import { drawTile, sweepScreens } from '../sweep';
@@ -17,18 +18,7 @@ const debtYear = {
   annee: '2025/2026',
   dette: [{ mcFr: 'Analyse 2', mcAr: 'تحليل 2', nfr: 'Fondamentale', pfr: 'Semestre 2', m: 7.5 }],
 };
-const accommodation = {
-  id: 'h/9',
-  idAnneeAcademique: 27,
-  codeAnneeAcademique: '2026/2027',
-  idDou: 3,
-  llDou: 'DOU Bab Ezzouar',
-  llDouArabe: 'مديرية الخدمات الجامعية باب الزوار',
-  llResidance: 'Résidence Bouraoui',
-  llResidanceArabe: 'إقامة بوراوي',
-  demandeRenouvellement: true,
-  renouvellement: false,
-};
+const accommodation = { ...currentPlace, demandeRenouvellement: true, renouvellement: false };
 const setramCard = {
   qrCodeCardSetram: 'SETRAM-AZL-2026-000101-7F3K9Q',
   dateExpirationCardSetram: '2027-06-30T23:59:59.000+01:00',

@@ -17,6 +17,7 @@ import { fakeTodayOnly } from '../clock';
 import { alertFake } from '../fakes/alert';
 import { secureValues } from '../fakes/secureStorage';
 import { toasts } from '../fakes/toast';
+import { currentPlace } from '../fixtures/hebergement';
 import { localServerForTests, type Reply } from '../localServer';
 import { isPlainRecord, received, replyFor, textReplyFor } from '../replies';
 import { SelectedFile, signedIn } from '../signedIn';
@@ -222,17 +223,7 @@ function appeal(name: 'RecoursNoteExamen' | 'RecoursNoteCc', prefix: string): Sw
 }
 
 // A current-year place without a renewal request, as the screen's own test writes it.
-const place = (run: number) => ({
-  id: `h-${run}`,
-  idAnneeAcademique: 27,
-  codeAnneeAcademique: '2026/2027',
-  idDou: 3,
-  llDou: 'DOU Bab Ezzouar',
-  llDouArabe: 'مديرية الخدمات الجامعية باب الزوار',
-  llResidance: 'Résidence Bouraoui',
-  llResidanceArabe: 'إقامة بوراوي',
-  demandeRenouvellement: null,
-});
+const place = (run: number) => ({ ...currentPlace, id: `h-${run}` });
 
 const renewal: SweepScreen = {
   name: 'Hebergement (renewal)',

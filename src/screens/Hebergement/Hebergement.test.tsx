@@ -10,6 +10,7 @@ import { setHistoriqueHebergement, setReset } from '@/store/actions';
 import { alertFake } from '../../../test/fakes/alert';
 import { toasts } from '../../../test/fakes/toast';
 import { fakeTodayOnly } from '../../../test/clock';
+import { currentPlace as current, olderPlaces as older } from '../../../test/fixtures/hebergement';
 import { localServerForTests } from '../../../test/localServer';
 import { signedIn } from '../../../test/signedIn';
 
@@ -22,47 +23,6 @@ const Stack = createStackNavigator<RootStackParamList>();
 const UUID = 'uuid/A 1';
 const LIST_PATH = `/api/infos/bac/${encodeURIComponent(UUID)}/demandesHebregement`;
 const CATEGORY = { id: 14, title: 'hebergement', navigateTo: 'Hebergement' as const, iconCard: 'bed' };
-
-const current = {
-  id: 'h/9',
-  idAnneeAcademique: 27,
-  codeAnneeAcademique: '2026/2027',
-  idDou: 3,
-  llDou: 'DOU Bab Ezzouar',
-  llDouArabe: 'مديرية الخدمات الجامعية باب الزوار',
-  llResidance: 'Résidence Bouraoui',
-  llResidanceArabe: 'إقامة بوراوي',
-  demandeRenouvellement: null,
-};
-const older = [
-  {
-    id: 1,
-    idAnneeAcademique: 24,
-    codeAnneeAcademique: '2023/2024',
-    idDou: 3,
-    llDou: 'DOU A',
-    demandeRenouvellement: true,
-    renouvellement: false,
-  },
-  {
-    id: 2,
-    idAnneeAcademique: 25,
-    codeAnneeAcademique: '2024/2025',
-    idDou: 3,
-    llDou: 'DOU B',
-    demandeRenouvellement: true,
-    renouvellement: true,
-  },
-  {
-    id: 3,
-    idAnneeAcademique: '26',
-    codeAnneeAcademique: '2025/2026',
-    idDou: 3,
-    llDou: 'DOU C',
-    demandeRenouvellement: true,
-  },
-  { id: 4, idAnneeAcademique: 23, codeAnneeAcademique: '2022/2023', idDou: null, llDou: 'never shown' },
-];
 
 beforeEach(() => {
   alertFake.reset();
