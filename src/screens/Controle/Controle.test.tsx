@@ -157,6 +157,20 @@ test.each([
   expect(server.count(MARKS)).toBe(2);
 });
 
+test.each([
+  ['a failed refresh', { status: 500, body: { message: 'down' } }],
+  ['a refresh answered with a record', { body: { id: 1 } }],
+])('%s keeps the marks last read on screen (offline, a service down)', async (_name, reply) => {
+  await openControle();
+  await screen.findByTestId('controle-list');
+  server.route(MARKS, reply);
+  await act(async () => screen.getByTestId('controle-list').props.refreshControl.props.onRefresh());
+  expect(server.count(MARKS)).toBe(2);
+  expect(screen.queryByText('Data not available currently!')).toBeNull();
+  expect(cardNames()).toEqual(['Semestre 5', 'Semestre 6']);
+  expect(idsIn(1)).toEqual(['2']);
+});
+
 test('a spinner in the primary colour while loading', async () => {
   server.route(MARKS, { body: marks, delayMs: 1500 });
   await openGradeScreen('Controle', 'RecoursNoteCc', Controle, { lastDia });
