@@ -1,15 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import { changeLanguage } from '@/i18n/i18n';
-import MainLayout from '@/screens/MainLayout/MainLayout';
 import { setAnneeAcademique, setConfiguration, setCred } from '@/store/actions';
 
 import { pressableCount, pressableFaults } from './a11y';
+import { DashboardStack, termsNotAccepted } from './fixtures/stacks';
 import { localServerForTests } from './localServer';
 import { providers } from './renderWithProviders';
 
@@ -19,8 +15,6 @@ jest.mock('@/platform/browser', () => require('./fakes/browser'));
 
 const UUID = 'uuid-a11y';
 const server = localServerForTests('apiBaseUrl', 'dischargeBaseUrl');
-const Stack = createStackNavigator<RootStackParamList>();
-const LoginStub = () => <Text>login</Text>;
 // Every tile of the grid switched on, so that each one is a pressable.
 const ALL_ON = Object.fromEntries(Array.from({ length: 13 }, (_, i) => [`option${i + 1}`, true]));
 
@@ -28,27 +22,13 @@ afterAll(() => changeLanguage('en'));
 
 async function drawDashboard(accepted: boolean) {
   server.route(`/api/infos/bac/${UUID}/individu`, {
-    body: {
-      nomLatin: 'HADDAD',
-      prenomLatin: 'Yacine',
-      nomArabe: 'حداد',
-      prenomArabe: 'ياسين',
-      accepter_cgu: accepted,
-    },
+    body: { ...termsNotAccepted, accepter_cgu: accepted },
   });
   const context = providers({ storeOptions: { persist: false }, swr: { shouldRetryOnError: false } });
   context.store.dispatch(setCred({ uuid: UUID }));
   context.store.dispatch(setAnneeAcademique({ id: 27 }));
   context.store.dispatch(setConfiguration(ALL_ON));
-  await render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={LoginStub} />
-        <Stack.Screen name="Dashboard" component={MainLayout} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { wrapper: context.Wrapper },
-  );
+  await render(<DashboardStack />, { wrapper: context.Wrapper });
   await screen.findByTestId('tab-Acceuil');
 }
 

@@ -1,13 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import { changeLanguage } from '@/i18n/i18n';
 import Resto from '@/screens/Resto/Resto';
 
 import { pressableCount, pressableFaults } from './a11y';
+import { OneScreenStack } from './fixtures/stacks';
 import { localServerForTests } from './localServer';
 import { signedIn } from './signedIn';
 
@@ -33,7 +31,6 @@ jest.mock('expo-camera', () => {
 });
 
 localServerForTests('restaurantBaseUrl');
-const Stack = createStackNavigator<RootStackParamList>();
 
 afterAll(() => changeLanguage('en'));
 
@@ -50,14 +47,7 @@ describe.each(['en', 'ar'] as const)('the restaurant screen in %s', (language) =
 
   test('the first-use pages over the scanner, then the ticket sheet', async () => {
     const context = signedIn({ uuid: 'b7d3c0de-0000-4000-8000-000000000a11' });
-    await render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Resto" component={Resto} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      { wrapper: context.Wrapper },
-    );
+    await render(<OneScreenStack name="Resto" component={Resto} />, { wrapper: context.Wrapper });
     await screen.findByTestId('resto-intro');
     // The sheet's button and the pages' forward button.
     expectAnnounced(2);

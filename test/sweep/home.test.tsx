@@ -1,6 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 
 import {
@@ -13,18 +11,17 @@ import {
   periodesUrl,
   qitusUrl,
 } from '@/api/endpoints';
-import type { RootStackParamList } from '@/app/routes';
 import { dummyData } from '@/constants/dummyData';
 import Home from '@/screens/Home/Home';
 import { setConfiguration } from '@/store/actions';
 
+import { OneScreenStack } from '../fixtures/stacks';
 import { localServerForTests } from '../localServer';
 import { isPlainRecord, received, replyFor, textReplyFor } from '../replies';
 import { signedIn } from '../signedIn';
 import { guarded, sweepScreens } from '../sweep';
 
 const server = localServerForTests('apiBaseUrl', 'dischargeBaseUrl');
-const Stack = createStackNavigator<RootStackParamList>();
 const Dashboard = guarded(Home);
 
 const path = (url: string | null) => new URL(url ?? 'http://invalid/').pathname;
@@ -73,14 +70,9 @@ sweepScreens(server, [
       await AsyncStorage.removeItem('push_token_notification');
       const context = signedIn({ uuid: etu(run), year: YEAR, dia: file(run) }, { made });
       context.store.dispatch(setConfiguration(ALL_ON));
-      const view = await render(
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Dashboard" component={Dashboard} />
-          </Stack.Navigator>
-        </NavigationContainer>,
-        { wrapper: context.Wrapper },
-      );
+      const view = await render(<OneScreenStack name="Dashboard" component={Dashboard} />, {
+        wrapper: context.Wrapper,
+      });
       return { cache: context.cache, unmount: view.unmount };
     },
     endpoints: [

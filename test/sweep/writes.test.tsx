@@ -18,6 +18,7 @@ import { alertFake } from '../fakes/alert';
 import { secureValues } from '../fakes/secureStorage';
 import { toasts } from '../fakes/toast';
 import { currentPlace } from '../fixtures/hebergement';
+import { termsNotAccepted } from '../fixtures/stacks';
 import { localServerForTests, type Reply } from '../localServer';
 import { isPlainRecord, received, replyFor, textReplyFor } from '../replies';
 import { SelectedFile, signedIn } from '../signedIn';
@@ -101,15 +102,6 @@ function signedOut(made: Made): string[] {
 
 const unauthorized = (reply: Reply) => !reply.drop && reply.status === 401;
 
-// The dialog's own fields, as the layout's own test writes them.
-const notAccepted = {
-  nomLatin: 'HADDAD',
-  prenomLatin: 'Yacine',
-  nomArabe: 'حداد',
-  prenomArabe: 'ياسين',
-  accepter_cgu: false,
-};
-
 /** An acceptance reply that certainly counts, or certainly does not (null: the app may judge). */
 function acceptance({ ok, value }: { ok: boolean; value: unknown }): boolean | null {
   if (!ok || value === null || value === false || value === 0 || value === '') return false;
@@ -124,9 +116,9 @@ const terms: SweepScreen = {
   draw: drawStack([{ name: 'Dashboard', component: MainLayout }], (made, run) => {
     made.store.dispatch(setAnneeAcademique({ id: 27 }));
     made.store.dispatch(setConfiguration({ option1: true }));
-    made.store.dispatch(setIndividu({ ...notAccepted, nss: `run ${run}` }));
+    made.store.dispatch(setIndividu({ ...termsNotAccepted, nss: `run ${run}` }));
   }),
-  serve: (local, { run }) => local.route(`/api/infos/bac/${etu(run)}/individu`, { body: notAccepted }),
+  serve: (local, { run }) => local.route(`/api/infos/bac/${etu(run)}/individu`, { body: termsNotAccepted }),
   interact: async () => {
     await waitFor(() => expect(shown('terms-continue')).toBe(true), { timeout: 3000 });
     await fireEvent.press(screen.getAllByTestId('terms-accept', hidden).at(-1)!);

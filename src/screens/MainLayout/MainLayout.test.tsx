@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
+import { Animated, ScrollView, StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigationRef';
-import type { RootStackParamList } from '@/app/routes';
 import { SIZES } from '@/constants/theme';
 import i18n, { changeLanguage } from '@/i18n/i18n';
 import { setAnneeAcademique, setConfiguration, setCred, setIndividu } from '@/store/actions';
@@ -15,10 +12,10 @@ import { makeStore, persistor, store as appStore } from '@/store/store';
 import { notificationsFake } from '../../../test/fakes/notifications';
 import { screenCaptureFake } from '../../../test/fakes/screenCapture';
 import { secureValues } from '../../../test/fakes/secureStorage';
+import { DashboardStack, termsNotAccepted } from '../../../test/fixtures/stacks';
 import { localServerForTests, type Reply } from '../../../test/localServer';
 import { providers } from '../../../test/renderWithProviders';
 
-import MainLayout from './MainLayout';
 import { indicatorPlacement } from './TabBar';
 import { isAcceptedReply, needsTermsAcceptance } from './termsRules';
 
@@ -31,16 +28,7 @@ const PATHS = {
   individu: `/api/infos/bac/${UUID}/individu`,
   accept: `/api/infos/acceptecgu/${UUID}`,
 };
-const YACINE = {
-  nomLatin: 'HADDAD',
-  prenomLatin: 'Yacine',
-  nomArabe: 'حداد',
-  prenomArabe: 'ياسين',
-  accepter_cgu: false,
-};
-
-const Stack = createStackNavigator<RootStackParamList>();
-const LoginStub = () => <Text testID="login-stub">login</Text>;
+const YACINE = termsNotAccepted;
 
 const server = localServerForTests('apiBaseUrl', 'dischargeBaseUrl');
 
@@ -64,15 +52,7 @@ async function mount({ individu = { body: YACINE } as Reply, made }: { individu?
   context.store.dispatch(setCred({ uuid: UUID }));
   context.store.dispatch(setAnneeAcademique({ id: 27 }));
   context.store.dispatch(setConfiguration({ option1: true }));
-  const view = await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={LoginStub} />
-        <Stack.Screen name="Dashboard" component={MainLayout} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { wrapper: context.Wrapper },
-  );
+  const view = await render(<DashboardStack navigationRef={navigationRef} />, { wrapper: context.Wrapper });
   return { ...context, view };
 }
 

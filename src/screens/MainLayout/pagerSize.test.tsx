@@ -1,10 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import { changeLanguage } from '@/i18n/i18n';
 import { setAnneeAcademique, setConfiguration, setCred } from '@/store/actions';
 import { makeStore } from '@/store/store';
@@ -12,18 +9,15 @@ import { makeStore } from '@/store/store';
 import { notificationsFake } from '../../../test/fakes/notifications';
 import { screenCaptureFake } from '../../../test/fakes/screenCapture';
 import { secureValues } from '../../../test/fakes/secureStorage';
+import { DashboardStack } from '../../../test/fixtures/stacks';
 import { localServerForTests } from '../../../test/localServer';
 import { providers } from '../../../test/renderWithProviders';
-
-import MainLayout from './MainLayout';
 
 jest.mock('@/platform/screenCapture', () => require('../../../test/fakes/screenCapture'));
 jest.mock('@/platform/alert', () => require('../../../test/fakes/alert'));
 jest.mock('@/platform/browser', () => require('../../../test/fakes/browser'));
 
 const UUID = 'uuid-Y';
-const Stack = createStackNavigator<RootStackParamList>();
-const LoginStub = () => <Text>login</Text>;
 const hidden = { includeHiddenElements: true };
 
 const server = localServerForTests('apiBaseUrl', 'dischargeBaseUrl');
@@ -49,15 +43,7 @@ async function mount() {
   context.store.dispatch(setCred({ uuid: UUID }));
   context.store.dispatch(setAnneeAcademique({ id: 27 }));
   context.store.dispatch(setConfiguration({ option1: true }));
-  await render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={LoginStub} />
-        <Stack.Screen name="Dashboard" component={MainLayout} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { wrapper: context.Wrapper },
-  );
+  await render(<DashboardStack />, { wrapper: context.Wrapper });
 }
 
 async function resizeWindow(width: number, height: number) {

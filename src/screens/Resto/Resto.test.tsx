@@ -11,6 +11,7 @@ import { setReset, setTicketMeals } from '@/store/actions';
 import { fakeTodayOnly } from '../../../test/clock';
 import { screenCaptureFake } from '../../../test/fakes/screenCapture';
 import { toasts } from '../../../test/fakes/toast';
+import { OneScreenStack } from '../../../test/fixtures/stacks';
 import { localServerForTests } from '../../../test/localServer';
 import { signedIn } from '../../../test/signedIn';
 
@@ -87,14 +88,7 @@ async function openResto({
   if (onboarded) await AsyncStorage.setItem('hasOnboarded', 'true');
   const context = signedIn({ uuid: UUID });
   if (stored) context.store.dispatch(setTicketMeals(stored.ticket, stored.ticketDate));
-  const view = await render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Resto" component={Resto} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { wrapper: context.Wrapper },
-  );
+  const view = await render(<OneScreenStack name="Resto" component={Resto} />, { wrapper: context.Wrapper });
   await screen.findByTestId('fake-scanner');
   return { ...context, ...view };
 }
