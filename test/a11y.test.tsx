@@ -360,8 +360,15 @@ const SCREENS: (ScreenCase & { name: string; atLeast: number })[] = [
       numeroInscription: '2024000101',
     },
     replies: {
-      // This year's place, open to a renewal, and an approved one.
-      '/api/infos/bac/etu-a11y/demandesHebregement': [currentPlace, olderPlaces[1]],
+      '/api/infos/bac/etu-a11y/demandesHebregement': [
+        {
+          id: 1,
+          idAnneeAcademique: 27,
+          idDou: 41,
+          llDouArabe: 'مديرية الخدمات الجامعية',
+          llAffectation: 'ب - 112',
+        },
+      ],
       '/api/infos/demandeTransport/etu-a11y/9002': { transportPayed: true },
     },
     ready: 'card-front',
@@ -381,25 +388,8 @@ const SCREENS: (ScreenCase & { name: string; atLeast: number })[] = [
     component: Hebergement,
     lastDia: { id: 5102, anneeAcademiqueId: 27 },
     replies: {
-      '/api/infos/bac/etu-a11y/demandesHebregement': [
-        {
-          id: 9,
-          idAnneeAcademique: 27,
-          codeAnneeAcademique: '2026/2027',
-          idDou: 3,
-          llDou: 'DOU Bab Ezzouar',
-          demandeRenouvellement: null,
-        },
-        {
-          id: 2,
-          idAnneeAcademique: 25,
-          codeAnneeAcademique: '2024/2025',
-          idDou: 3,
-          llDou: 'DOU B',
-          demandeRenouvellement: true,
-          renouvellement: true,
-        },
-      ],
+      // This year's place, open to a renewal, and an approved one.
+      '/api/infos/bac/etu-a11y/demandesHebregement': [currentPlace, olderPlaces[1]],
     },
     atLeast: 1,
   },
