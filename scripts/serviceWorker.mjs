@@ -8,8 +8,8 @@ import { gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
-/** Expo's export and the font step put an md5 of the content in every name they write. */
-export const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
+import { HASHED_NAME } from '../e2e/staticServer.mjs';
+import { faces } from './webFonts.mjs';
 
 // A file above this is left out by Workbox with only a warning; the step fails instead, so that
 // the app never goes offline without a file it needs.
@@ -28,12 +28,14 @@ const IGNORED = [
 ];
 
 /**
- * The Roboto and Cairo faces the page does not name: the page draws with the WOFF2 subsets the
- * font step wrote, and the full TTF files it replaced (2.7 MB) would only cost a student's data.
+ * The exported TTF files that a WOFF2 file stands for: the twenty text faces, which the font step
+ * always serves as subsets, and each icon font the page declares as WOFF2 (named after its TTF).
+ * Keeping them too would only cost a student's data.
  */
-function unusedFaces(page) {
-  const named = new Set([...page.matchAll(/url\("\/([^"]+)"\)/g)].map((m) => m[1]));
-  return (file) => file.includes('@expo-google-fonts/') && file.endsWith('.ttf') && !named.has(file);
+function replacedFonts(page) {
+  const replaced = new Set(faces.map((face) => face.font));
+  for (const m of page.matchAll(/url\("\/fonts\/([^"/]+)\.[0-9a-f]{32}\.woff2"\)/g)) replaced.add(m[1]);
+  return (file) => replaced.has(/([^/]+)\.[0-9a-f]{32}\.ttf$/.exec(file)?.[1]);
 }
 
 /** The page's own references (scripts, preloads, faces, icons): each must be in the precache. */
@@ -45,7 +47,7 @@ export function addressesNamedBy(page) {
 
 /** The options given to Workbox for the export in `dir` (apart from the page-dependent ignores). */
 export function workboxOptions(dir, page, seen = () => undefined) {
-  const unused = unusedFaces(page);
+  const replaced = replacedFonts(page);
   return {
     globDirectory: dir,
     globPatterns: PATTERNS,
@@ -73,7 +75,7 @@ export function workboxOptions(dir, page, seen = () => undefined) {
     maximumFileSizeToCacheInBytes: LARGEST_FILE,
     manifestTransforms: [
       async (entries) => {
-        const manifest = entries.filter((entry) => !unused(entry.url));
+        const manifest = entries.filter((entry) => !replaced(entry.url));
         seen(manifest);
         return { manifest, warnings: [] };
       },
