@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { AMINA, APP_URL, closeBrowser, demo, newPhone, settled, until } from './support';
+
+beforeEach(async () => {
+  await demo.reset();
+});
+after(async () => {
+  await demo.reset();
+  await closeBrowser();
+});
+
+/** What has the keyboard focus: its test id (or tag), and whether a ring shows around it. */
+interface Focused {
+  id: string;
+  onBody: boolean;
+  ring: string;
+}
+
+async function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return { id: 'body', onBody: true, ring: '' };
+    const style = getComputedStyle(element);
+    const width = parseFloat(style.outlineWidth) || 0;
+    const outline =
+      style.outlineStyle !== 'none' && width > 0 ? `outline ${style.outlineStyle} ${width}px` : '';
+    const shadow = style.boxShadow !== 'none' ? `shadow ${style.boxShadow}` : '';
+    const id = element.getAttribute('data-testid') ?? element.tagName.toLowerCase();
+    return { id, onBody: false, ring: [outline, shadow].filter(Boolean).join(', ') };
+  });
+}
+
+/** Focus is somewhere in the app, never dropped on the page's body. */
+async function assertNotOnBody(page: Page, where: string) {
+  const now = await focused(page);
+  assert.equal(now.onBody, false, `focus fell to the body ${where}`);
+}
+
+/**
+ * Presses Tab (or Shift+Tab) until the element with the test id has the focus, checking at each
+ * stop that the focus is on an element of the app and drawn with a visible ring. The stops passed.
+ */
+async function tabTo(page: Page, testID: string, { back = false, most = 60 } = {}): Promise<string[]> {
+  const seen: string[] = [];
+  for (let press = 0; press < most; press += 1) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const now = await focused(page);
+    seen.push(now.id);
+    assert.equal(now.onBody, false, `Tab left the focus on the body after ${seen.join(' → ')}`);
+    assert.notEqual(now.ring, '', `no visible focus on ${now.id}`);
+    if (now.id === testID) return seen;
+  }
+  return assert.fail(`${testID} never took the focus: ${seen.join(' → ')}`);
+}
+
+type Lang = 'en' | 'ar';
+
+for (const lang of ['en', 'ar'] as Lang[]) {
+  describe(`the keyboard alone (${lang})`, () => {
+    test('signs in, opens the exam grades and comes back, turns the card over', async () => {
+      const { context, page } = await newPhone({ storedLang: lang });
+      try {
+        await page.goto(APP_URL);
+        await page.getByTestId('login-button').waitFor();
+
+        await tabTo(page, 'username');
+        await page.keyboard.type(AMINA.username);
+        await tabTo(page, 'password');
+        await page.keyboard.type(AMINA.password);
+        // The eye shows the password and hides it again, from the keyboard too.
+        await tabTo(page, 'toggle-password');
+        await page.keyboard.press('Enter');
+        await fieldType(page, 'text');
+        await page.keyboard.press('Space');
+        await fieldType(page, 'password');
+        await tabTo(page, 'login-button');
+        await page.keyboard.press('Enter');
+
+        await page.getByTestId('home').waitFor();
+        await page.getByTestId('category-card-5').waitFor();
+        await assertNotOnBody(page, 'once signed in');
+        const stops = await tabTo(page, 'category-card-5');
+        // Only the dashboard is reached: no field of the sign-in form, no page off screen.
+        assert.deepEqual(
+          stops.filter((id) =>
+            ['username', 'password', 'login-button', 'flip-card', 'logout-button'].includes(id),
+          ),
+          [],
+        );
+        const home = page.url();
+        await page.keyboard.press('Enter');
+        await page.waitForURL(/examens/);
+        await page.getByTestId('shared-header-back').waitFor();
+        await assertNotOnBody(page, 'on the exam grades');
+        await tabTo(page, 'shared-header-back');
+        await page.keyboard.press('Enter');
+        await page.waitForURL(home);
+        await page.getByTestId('home').waitFor();
+        // Back where the student left: the tile they opened has the focus again.
+        assert.equal((await focused(page)).id, 'category-card-5');
+
+        await tabTo(page, 'tab-Carte');
+        await page.keyboard.press('Enter');
+        await settled(page.getByTestId('page-Carte'));
+        assert.equal(await page.getByTestId('tab-Carte').getAttribute('aria-selected'), 'true');
+        await assertNotOnBody(page, 'on the cards page');
+        // The home page's tiles are now off screen: Tab goes from the tab bar to the card.
+        await tabTo(page, 'flip-card', { back: true, most: 10 });
+        await page.keyboard.press('Enter');
+        await turnedTo(page, 'back');
+        await page.keyboard.press('Space');
+        await turnedTo(page, 'front');
+        await assertNotOnBody(page, 'after turning the card');
+      } finally {
+        await context.close();
+      }
+    });
+  });
+}
+
+/** Waits until the password field is of the given type (masked or shown). */
+async function fieldType(page: Page, type: 'text' | 'password') {
+  await until(
+    async () => (await page.getByTestId('password').evaluate((el) => (el as HTMLInputElement).type)) === type,
+    { message: `the password field never became of type ${type}` },
+  );
+}
+
+/** Waits until the card shows the given face fully. */
+async function turnedTo(page: Page, face: 'front' | 'back') {
+  await page.waitForFunction(
+    (id) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      return element !== null && getComputedStyle(element).opacity === '1';
+    },
+    `flip-card-${face}`,
+    { timeout: 10_000 },
+  );
+}
