@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { changeLanguage } from '@/i18n/i18n';
 import { setAnneeAcademique, setConfiguration, setCred } from '@/store/actions';
 
-import { pressableCount, pressableFaults } from './a11y';
+import { announcedIn } from './fixtures/announced';
 import { DashboardStack, termsNotAccepted } from './fixtures/stacks';
 import { localServerForTests } from './localServer';
 import { providers } from './renderWithProviders';
@@ -33,15 +32,7 @@ async function drawDashboard(accepted: boolean) {
 }
 
 describe.each(['en', 'ar'] as const)('the dashboard in %s', (language) => {
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-    await act(() => changeLanguage(language));
-  });
-
-  const expectAnnounced = (atLeast: number) => {
-    expect(pressableFaults(screen.container, language)).toEqual([]);
-    expect(pressableCount(screen.container)).toBeGreaterThanOrEqual(atLeast);
-  };
+  const expectAnnounced = announcedIn(language);
 
   test('the terms dialog over the home page', async () => {
     await drawDashboard(false);

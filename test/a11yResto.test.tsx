@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { changeLanguage } from '@/i18n/i18n';
 import Resto from '@/screens/Resto/Resto';
 
-import { pressableCount, pressableFaults } from './a11y';
+import { announcedIn } from './fixtures/announced';
 import { OneScreenStack } from './fixtures/stacks';
 import { localServerForTests } from './localServer';
 import { signedIn } from './signedIn';
@@ -35,15 +34,7 @@ localServerForTests('restaurantBaseUrl');
 afterAll(() => changeLanguage('en'));
 
 describe.each(['en', 'ar'] as const)('the restaurant screen in %s', (language) => {
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-    await act(() => changeLanguage(language));
-  });
-
-  const expectAnnounced = (atLeast: number) => {
-    expect(pressableFaults(screen.container, language)).toEqual([]);
-    expect(pressableCount(screen.container)).toBeGreaterThanOrEqual(atLeast);
-  };
+  const expectAnnounced = announcedIn(language);
 
   test('the first-use pages over the scanner, then the ticket sheet', async () => {
     const context = signedIn({ uuid: 'b7d3c0de-0000-4000-8000-000000000a11' });
