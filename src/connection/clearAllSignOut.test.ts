@@ -195,6 +195,15 @@ describe('after the sign-out nothing of the student is kept, whatever arrives wh
     });
   });
 
+  test('stored keys that cannot be removed leave the token: the student is still signed in', async () => {
+    const { store, signOut } = await signedInStore();
+    secureValues.set('authenticationToken', 'token-of-a41f07');
+    (AsyncStorage.multiRemove as jest.Mock).mockRejectedValueOnce(new Error('read only'));
+    await expect(signOut()).rejects.toThrow('read only');
+    expect(secureValues.get('authenticationToken')).toBe('token-of-a41f07');
+    expect(store.getState().etuBac.cred).toEqual({ uuid: 'a41f07' });
+  });
+
   test('a storage that never answers a save does not hold the sign-out up for ever', async () => {
     jest.useFakeTimers();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

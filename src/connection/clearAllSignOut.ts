@@ -31,7 +31,10 @@ export async function clearAllSignOut({ dispatch, persistor, navigation }: Deps)
   try {
     // A save queued before the pause would write the student back once the keys are gone.
     if (saving) await persistor.flush();
-    await Promise.all([AsyncStorage.multiRemove([...persistentKeys]), removeToken()]);
+    // The token goes last: if the other keys cannot be removed, the student really is still
+    // signed in (their requests still carry it), as the failure alert tells them.
+    await AsyncStorage.multiRemove([...persistentKeys]);
+    await removeToken();
     dispatch(setReset());
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
   } catch (error) {
