@@ -57,11 +57,11 @@ after(async () => {
 function failedFonts(page: Page): string[] {
   const failed: string[] = [];
   page.on('response', (reply) => {
-    if (/\.ttf(\?|$)/.test(reply.url()) && reply.status() >= 400)
+    if (/\.(ttf|woff2)(\?|$)/.test(reply.url()) && reply.status() >= 400)
       failed.push(`${reply.status()} ${reply.url()}`);
   });
   page.on('requestfailed', (request) => {
-    if (/\.ttf(\?|$)/.test(request.url())) failed.push(`failed ${request.url()}`);
+    if (/\.(ttf|woff2)(\?|$)/.test(request.url())) failed.push(`failed ${request.url()}`);
   });
   return failed;
 }

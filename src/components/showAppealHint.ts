@@ -1,5 +1,6 @@
 import { showMessage } from 'react-native-flash-message';
 
+import { FAMILIES } from '@/constants/theme';
 import i18n from '@/i18n/i18n';
 
 /** The blue of the appeal hint, a colour of its own outside the palette. */
@@ -18,7 +19,8 @@ export function showAppealHint(): void {
     backgroundColor: APPEAL_HINT_BACKGROUND,
     autoHide: true,
     duration: APPEAL_HINT_MS,
-    titleStyle: { fontSize: 17, marginTop: 4 },
-    textStyle: { fontSize: 14 },
+    // The flash message's own styles name a system face: the app's faces are set here.
+    titleStyle: { fontFamily: FAMILIES.bold700, fontSize: 17, marginTop: 4 },
+    textStyle: { fontFamily: FAMILIES.regular, fontSize: 14 },
   });
 }
