@@ -1,45 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import Resto from '@/screens/Resto/Resto';
 
+import { grantedTicket } from '../fixtures/resto';
+import { mockLayer } from '../fixtures/scannerLayer';
 import { localServerForTests } from '../localServer';
 import { replyFor } from '../replies';
 import { drawTile, sweepScreens } from '../sweep';
 
 jest.mock('@/platform/screenCapture', () => require('../fakes/screenCapture'));
 
-// The camera layer stands in as a plain view, as in the screen's own test: the sweep plays the
+// The camera layer stands in as plain views, as in the screen's own test: the sweep plays the
 // camera through `onRead`.
-type FakeLayerProps = { onRead: (text: string) => void; sheet: ReactNode };
-const mockLayer: { props: FakeLayerProps | null } = { props: null };
-jest.mock('@/screens/Resto/scanner/ScannerLayer', () => {
-  const { View: FakeView } = require('react-native');
-  return {
-    __esModule: true,
-    default: function FakeScannerLayer(props: FakeLayerProps) {
-      mockLayer.props = props;
-      return <FakeView testID="fake-scanner">{props.sheet}</FakeView>;
-    },
-  };
-});
+jest.mock('@/screens/Resto/scanner/ScannerLayer', () => require('../fixtures/scannerLayer'));
 
 const server = localServerForTests('restaurantBaseUrl');
 beforeAll(() => AsyncStorage.setItem('hasOnboarded', 'true'));
 
 // The fields the ticket reads, as the screen's own test writes them.
-const granted = {
-  resto: 'المطعم الجامعي الياسمين',
-  name: 'بن علي أمينة',
-  meal: 'غداء',
-  message: 'تمت الموافقة على الوجبة',
-  balance: 148.8,
-  price: 1.2,
-  code: 1,
-  id_message: 3,
-  type: 'ticket',
-};
+const granted = { ...grantedTicket, id_message: 3 };
 
 /** A restaurant's code read by the camera once the scanner is up. */
 async function readCode() {

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
 import { changeLanguage } from '@/i18n/i18n';
@@ -11,6 +10,8 @@ import { setReset, setTicketMeals } from '@/store/actions';
 import { fakeTodayOnly } from '../../../test/clock';
 import { screenCaptureFake } from '../../../test/fakes/screenCapture';
 import { toasts } from '../../../test/fakes/toast';
+import { grantedTicket } from '../../../test/fixtures/resto';
+import { mockLayer } from '../../../test/fixtures/scannerLayer';
 import { OneScreenStack } from '../../../test/fixtures/stacks';
 import { localServerForTests } from '../../../test/localServer';
 import { signedIn } from '../../../test/signedIn';
@@ -20,49 +21,15 @@ import { dinars, isPresent, isRestaurantCode, ticketTime } from './restoRules';
 
 jest.mock('@/platform/screenCapture', () => require('../../../test/fakes/screenCapture'));
 
-// The camera layer stands in as a plain view: the test plays the camera through `onRead`.
-type FakeLayerProps = {
-  onRead: (text: string) => void;
-  showIntro: boolean;
-  onIntroFinished: () => void;
-  sheet: ReactNode;
-};
-const mockLayer: { props: FakeLayerProps | null; mounts: number } = { props: null, mounts: 0 };
-jest.mock('./scanner/ScannerLayer', () => {
-  const { useEffect } = require('react');
-  const { View: FakeView } = require('react-native');
-  return {
-    __esModule: true,
-    default: function FakeScannerLayer(props: FakeLayerProps) {
-      mockLayer.props = props;
-      useEffect(() => {
-        mockLayer.mounts += 1;
-      }, []);
-      return (
-        <FakeView testID="fake-scanner">
-          {props.showIntro ? <FakeView testID="fake-intro" /> : null}
-          <FakeView testID="fake-sheet">{props.sheet}</FakeView>
-        </FakeView>
-      );
-    },
-  };
-});
+// The camera layer stands in as plain views: the test plays the camera through `onRead`.
+jest.mock('./scanner/ScannerLayer', () => require('../../../test/fixtures/scannerLayer'));
 
 const server = localServerForTests('restaurantBaseUrl');
 const Stack = createStackNavigator<RootStackParamList>();
 const UUID = 'b7d3c0de-0000-4000-8000-000000000101';
 const TICKET_PATH = '/api/v2/checkCardByQr';
 const CODE = '$2a$10$Qf3demoTicketHash0101';
-const GRANTED = {
-  resto: 'المطعم الجامعي الياسمين',
-  name: 'بن علي أمينة',
-  meal: 'غداء',
-  message: 'تمت الموافقة على الوجبة',
-  balance: 148.8,
-  price: 1.2,
-  code: 1,
-  type: 'ticket',
-};
+const GRANTED = grantedTicket;
 const EARLIER = {
   ticket: { resto: 'المطعم الجامعي النخيل', name: 'بن علي أمينة' },
   ticketDate: '20.12.2026 11:40',
