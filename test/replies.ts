@@ -222,19 +222,13 @@ export type Body = 'list' | 'record';
  */
 export function replyFor(sample: SampleRecord, body: Body): fc.Arbitrary<Reply> {
   const shaped = body === 'list' ? listLike(sample) : recordLike(sample);
-  return fc
-    .tuple(
-      fc.oneof(
-        { weight: 6, arbitrary: shaped.map((value): Reply => ({ status: 200, body: value })) },
-        { weight: 2, arbitrary: anyValue.map(asJson) },
-        { weight: 2, arbitrary: failedReply },
-      ),
-      fc.oneof(
-        { weight: 4, arbitrary: fc.constant(0) },
-        { weight: 1, arbitrary: fc.integer({ min: 1, max: 40 }) },
-      ),
-    )
-    .map(([reply, delayMs]) => (delayMs > 0 ? { ...reply, delayMs } : reply));
+  return sometimesLate(
+    fc.oneof(
+      { weight: 6, arbitrary: shaped.map((value): Reply => ({ status: 200, body: value })) },
+      { weight: 2, arbitrary: anyValue.map(asJson) },
+      { weight: 2, arbitrary: failedReply },
+    ),
+  );
 }
 
 /**
@@ -242,20 +236,23 @@ export function replyFor(sample: SampleRecord, body: Body): fc.Arbitrary<Reply> 
  * then JSON of any shape, then failures; now and then after a short delay.
  */
 export function textReplyFor(sample: string): fc.Arbitrary<Reply> {
-  return fc
-    .tuple(
-      fc.oneof(
-        { weight: 3, arbitrary: fc.constant<Reply>({ status: 200, body: sample }) },
-        { weight: 3, arbitrary: anyText.map((body): Reply => ({ status: 200, body })) },
-        { weight: 2, arbitrary: anyValue.map(asJson) },
-        { weight: 2, arbitrary: failedReply },
-      ),
-      fc.oneof(
-        { weight: 4, arbitrary: fc.constant(0) },
-        { weight: 1, arbitrary: fc.integer({ min: 1, max: 40 }) },
-      ),
-    )
-    .map(([reply, delayMs]) => (delayMs > 0 ? { ...reply, delayMs } : reply));
+  return sometimesLate(
+    fc.oneof(
+      { weight: 3, arbitrary: fc.constant<Reply>({ status: 200, body: sample }) },
+      { weight: 3, arbitrary: anyText.map((body): Reply => ({ status: 200, body })) },
+      { weight: 2, arbitrary: anyValue.map(asJson) },
+      { weight: 2, arbitrary: failedReply },
+    ),
+  );
+}
+
+/** The reply, one time in five after a delay of up to 40 ms. */
+function sometimesLate(reply: fc.Arbitrary<Reply>): fc.Arbitrary<Reply> {
+  const delay = fc.oneof(
+    { weight: 4, arbitrary: fc.constant(0) },
+    { weight: 1, arbitrary: fc.integer({ min: 1, max: 40 }) },
+  );
+  return fc.tuple(reply, delay).map(([late, delayMs]) => (delayMs > 0 ? { ...late, delayMs } : late));
 }
 
 /** What the app makes of a reply: whether it succeeded, and the body it read (null: none). */

@@ -1,16 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 
-import {
-  cardeTransportSetramUrl,
-  diasUrl,
-  diaUrl,
-  imageUrl,
-  individuUrl,
-  logoEtablissementUrl,
-  periodesUrl,
-  qitusUrl,
-} from '@/api/endpoints';
+import * as endpoints from '@/api/endpoints';
 import { dummyData } from '@/constants/dummyData';
 import Home from '@/screens/Home/Home';
 import { setConfiguration } from '@/store/actions';
@@ -76,28 +67,32 @@ sweepScreens(server, [
       return { cache: context.cache, unmount: view.unmount };
     },
     endpoints: [
-      { label: 'dias', path: (run) => path(diasUrl(etu(run))), reply: replyFor(file(0), 'list') },
+      { label: 'dias', path: (run) => path(endpoints.diasUrl(etu(run))), reply: replyFor(file(0), 'list') },
       {
         label: 'anneeAcademique/dia',
-        path: (run) => path(diaUrl(etu(run), YEAR.id)),
+        path: (run) => path(endpoints.diaUrl(etu(run), YEAR.id)),
         reply: replyFor(file(0), 'record'),
       },
-      { label: 'individu', path: (run) => path(individuUrl(etu(run))), reply: replyFor(individu, 'record') },
-      { label: 'image', path: (run) => path(imageUrl(etu(run))), reply: textReplyFor(PHOTO) },
-      { label: 'qitus', path: (run) => path(qitusUrl(etu(run))), reply: replyFor(cleared, 'list') },
+      {
+        label: 'individu',
+        path: (run) => path(endpoints.individuUrl(etu(run))),
+        reply: replyFor(individu, 'record'),
+      },
+      { label: 'image', path: (run) => path(endpoints.imageUrl(etu(run))), reply: textReplyFor(PHOTO) },
+      { label: 'qitus', path: (run) => path(endpoints.qitusUrl(etu(run))), reply: replyFor(cleared, 'list') },
       {
         label: 'niveau/periodes',
-        path: (run) => path(periodesUrl(300 + run)),
+        path: (run) => path(endpoints.periodesUrl(300 + run)),
         reply: replyFor(period, 'list'),
       },
       {
         label: 'logoEtablissement',
-        path: (run) => path(logoEtablissementUrl(100 + run)),
+        path: (run) => path(endpoints.logoEtablissementUrl(100 + run)),
         reply: textReplyFor(PHOTO),
       },
       {
         label: 'getCardeTransportSetram',
-        path: (run) => path(cardeTransportSetramUrl(etu(run), 9000 + run)),
+        path: (run) => path(endpoints.cardeTransportSetramUrl(etu(run), 9000 + run)),
         reply: replyFor(setramCard, 'record'),
       },
       {

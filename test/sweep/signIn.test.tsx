@@ -1,26 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Text } from 'react-native';
 
 import { diaUrl, type PathValue } from '@/api/endpoints';
 import { navigationRef } from '@/app/navigationRef';
-import type { RootStackParamList } from '@/app/routes';
 import { removeToken } from '@/connection/token';
 import LoginScreen from '@/screens/Login/LoginScreen';
 
 import { secureValues } from '../fakes/secureStorage';
 import { toasts } from '../fakes/toast';
 import { tokenWith } from '../jwt';
+import { DashboardStack } from '../fixtures/stacks';
 import { localServerForTests, type Reply } from '../localServer';
 import { providers } from '../renderWithProviders';
 import { isPlainRecord, received, replyFor } from '../replies';
 import { guarded, sweepScreens, type RunContext, type SweepScreen } from '../sweep';
 
 const server = localServerForTests();
-const Stack = createStackNavigator<RootStackParamList>();
 const Login = guarded(LoginScreen);
 const Dashboard = () => <Text testID="dashboard-stub">dashboard</Text>;
 
@@ -79,12 +76,7 @@ async function drawLogin(_run: number, made: Parameters<SweepScreen['draw']>[1])
   await removeToken();
   const context = providers({ made, swr: { shouldRetryOnError: false } });
   const view = await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Login" component={Login} />
-        <Stack.Screen name="Dashboard" component={Dashboard} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <DashboardStack navigationRef={navigationRef} login={Login} dashboard={Dashboard} first="Login" still />,
     { wrapper: context.Wrapper },
   );
   return { cache: context.cache, unmount: view.unmount };
