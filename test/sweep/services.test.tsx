@@ -1,13 +1,15 @@
+import CardScreen from '@/screens/Card/CardScreen';
 import Dettes from '@/screens/Dettes/Dettes';
 import Hebergement from '@/screens/Hebergement/Hebergement';
 import Setram from '@/screens/Setram/Setram';
 import { ActionTypes } from '@/store/actionTypes';
 import { setAnneeAcademique, setDia } from '@/store/actions';
 
+import { cardFile, housedThisYear } from '../fixtures/card';
 import { currentPlace } from '../fixtures/hebergement';
 import { localServerForTests } from '../localServer';
-import { replyFor } from '../replies';
-import { drawTile, sweepScreens } from '../sweep';
+import { replyFor, textReplyFor } from '../replies';
+import { drawTile, pressFirst, sweepScreens } from '../sweep';
 
 jest.mock('@/platform/screenCapture', () => require('../fakes/screenCapture'));
 
@@ -34,7 +36,40 @@ const latest = (run: number) => ({
   individuNomLatin: 'HADDAD',
 });
 
+const LOGO =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
 sweepScreens(server, [
+  {
+    name: 'CardScreen',
+    // The cards page, as the dashboard shows it; the card turned over to its back face.
+    draw: drawTile('Dashboard', CardScreen, {
+      uuid: etu,
+      lastDia: (run) => ({ ...cardFile, etablissementId: 100 + run }),
+      setup: (store, run) => {
+        store.dispatch(setAnneeAcademique({ id: YEAR, code: '2026/2027' }));
+        store.dispatch(setDia({ id: 7300 + run }));
+      },
+    }),
+    interact: pressFirst(/^flip-card$/),
+    endpoints: [
+      {
+        label: 'demandesHebregement',
+        path: (run) => `/api/infos/bac/${etu(run)}/demandesHebregement`,
+        reply: replyFor(housedThisYear, 'list'),
+      },
+      {
+        label: 'demandeTransport',
+        path: (run) => `/api/infos/demandeTransport/${etu(run)}/${7300 + run}`,
+        reply: replyFor({ transportPayed: true }, 'record'),
+      },
+      {
+        label: 'logoEtablissement',
+        path: (run) => `/api/infos/logoEtablissement/${100 + run}`,
+        reply: textReplyFor(LOGO),
+      },
+    ],
+  },
   {
     name: 'Dettes',
     draw: drawTile('Dettes', Dettes, { uuid: etu, lastDia: () => null }),

@@ -1,3 +1,4 @@
+import { cardFile, housedThisYear } from '../../../test/fixtures/card';
 import { localServerForTests } from '../../../test/localServer';
 import { SelectedFile, signedIn } from '../../../test/signedIn';
 
@@ -16,33 +17,9 @@ const UUID = 'etu-5b21';
 const STORE_DIA = 9001;
 const YEAR = 27;
 
-const file: DiaRecord = {
-  id: 9002,
-  uuid: 'f1e2d3c4-0000-4aaa-8bbb-000000000042',
-  anneeAcademiqueId: YEAR,
-  anneeAcademiqueCode: '2026/2027',
-  situationId: 13,
-  etablissementId: 77,
-  llEtablissementArabe: 'جامعة عين الأزل',
-  individuNomArabe: 'بن علي',
-  individuNomLatin: 'BENALI',
-  individuPrenomArabe: 'أمينة',
-  individuPrenomLatin: 'Amina',
-  individuDateNaissance: '2004-03-11 00:00:00.0',
-  individuLieuNaissanceArabe: 'سطيف',
-  ofLlDomaineArabe: 'رياضيات و إعلام آلي',
-  ofLlFiliereArabe: 'إعلام آلي',
-  numeroInscription: '2024000101',
-};
+const file = cardFile;
 
-const housed = {
-  id: 1,
-  idAnneeAcademique: YEAR,
-  idDou: 41,
-  llDouArabe: 'مديرية الخدمات الجامعية عين الأزل',
-  llResidanceArabe: 'الإقامة الجامعية 1000 سرير',
-  llAffectation: 'ب - 112',
-};
+const housed = housedThisYear;
 const noPlace = { id: 2, idAnneeAcademique: YEAR, idDou: null };
 
 const paths = {
