@@ -187,7 +187,7 @@ sweepScreens(server, [
     busy: signingIn,
     loggedErrors: /^Erreur de connexion: /,
     // The file is read in the runs whose year reply names a usable year: more runs for it.
-    runs: 480,
+    runs: 560,
     serve: (local) => {
       local.route(PATHS.config, { body: { option1: true } });
       local.route(PATHS.auth, { body: { token: TOKEN, uuid: UUID } }, 'POST');
