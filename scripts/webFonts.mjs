@@ -1,11 +1,11 @@
 // The twenty faces as the browser gets them: WOFF2 cut down to the scripts the app and its records
 // are written in (hb-subset, through subset-font), under names that change with their content, and
-// the page's preloads and declarations pointing at them; the icon fonts the page declares, whole,
-// as WOFF2 too. Android keeps the full TTF files.
+// the page's preloads and declarations pointing at them; the icon fonts, as WOFF2 too, cut to the
+// glyphs the app draws. Android keeps the full TTF files.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { basename, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
@@ -103,13 +103,46 @@ export async function subsetOf(face, { cache = CACHE } = {}) {
   );
 }
 
-// The icon fonts keep every glyph: the icon sets name theirs by code, and a glyph left out would
-// draw as an empty box. They are only re-encoded.
-const WHOLE = { ...OPTIONS, keepAllGlyphs: true };
+/** The glyph maps of the app's icon sets (src/components/icons.ts draws with them). */
+export const iconGlyphs = JSON.parse(
+  readFileSync(join(root, 'src', 'components', 'iconGlyphs.json'), 'utf8'),
+);
 
-/** An icon font as WOFF2, every glyph kept. */
-export async function wholeFontOf(name, source, { cache = CACHE } = {}) {
-  return cached(cache, name, WHOLE, source, () => subsetFont(source, null, WHOLE));
+/**
+ * Each icon font the app can draw with: the family its icon set names, the packaged file, and the
+ * glyphs (name to code) it draws from it. A FontAwesome 5 style holds the glyphs listed under it.
+ */
+export function iconFonts(glyphs = iconGlyphs) {
+  const style = (name) =>
+    Object.fromEntries(
+      glyphs.FontAwesome5Styles[name].map((glyph) => {
+        const code = glyphs.FontAwesome5[glyph];
+        if (code === undefined)
+          throw new Error(`the FontAwesome 5 ${name} style names an unknown glyph: ${glyph}`);
+        return [glyph, code];
+      }),
+    );
+  return [
+    { family: 'FontAwesome5Free-Solid', file: 'FontAwesome5_Solid', glyphs: style('solid') },
+    { family: 'FontAwesome5Free-Regular', file: 'FontAwesome5_Regular', glyphs: style('regular') },
+    { family: 'FontAwesome5Free-Brand', file: 'FontAwesome5_Brands', glyphs: style('brands') },
+    { family: 'material', file: 'MaterialIcons', glyphs: glyphs.MaterialIcons },
+    { family: 'material-community', file: 'MaterialCommunityIcons', glyphs: glyphs.MaterialCommunityIcons },
+    { family: 'foundation', file: 'Foundation', glyphs: glyphs.Foundation },
+    { family: 'ionicons', file: 'Ionicons', glyphs: glyphs.Ionicons },
+  ];
+}
+
+// What the sign-in form draws: the user and lock of its fields (solid) and the password's eye
+// (regular). These come with the first screen; the other icon fonts load when a screen draws them.
+export const SIGN_IN_ICONS = ['FontAwesome5Free-Solid', 'FontAwesome5Free-Regular'];
+
+/** An icon font as WOFF2 holding the glyphs of `codes` and nothing else. */
+export async function iconSubsetOf(name, source, codes, { cache = CACHE } = {}) {
+  const sorted = [...new Set(codes)].sort((a, b) => a - b);
+  return cached(cache, name, { OPTIONS, codes: sorted }, source, () =>
+    subsetFont(source, String.fromCodePoint(...sorted), OPTIONS),
+  );
 }
 
 /** Where the page finds a WOFF2 file: its name and its content's hash. */
@@ -121,21 +154,13 @@ export function webAddress(name, bytes) {
 const PRELOADS = /<!-- web-fonts:preloads -->[\s\S]*?<!-- \/web-fonts:preloads -->/;
 const FACES = /\/\* web-fonts:faces \*\/[\s\S]*?\/\* \/web-fonts:faces \*\//;
 
-// An icon font the page declares by its exported TTF file.
-const TTF_SOURCE = /url\("(\/assets\/[^"]+\.ttf)"\) format\('truetype'\)/g;
-
-/** The exported TTF files the page's declarations name. */
-export function ttfSources(html) {
-  return [...new Set([...html.matchAll(TTF_SOURCE)].map((m) => m[1]))];
-}
-
 /**
- * The page with its preloads and @font-face declarations for `served` ({ family, address, ranges }
- * in the list's order) written between its markers, and each TTF source in `replaced` (its address
- * to its WOFF2 address) swapped. Without the markers it throws: a page that silently kept no
- * declarations would fetch the full faces instead.
+ * The page with its preloads and @font-face declarations written between its markers: the text
+ * faces of `served` ({ family, address, ranges } in the list's order), then the icon fonts of
+ * `icons` ({ family, address, preload }), preloaded where they say so. Without the markers, or with
+ * a font file of its own, it throws: the browser would fetch the full fonts instead.
  */
-export function rewritePage(html, served, replaced = new Map()) {
+export function rewritePage(html, served, icons = []) {
   if (!PRELOADS.test(html) || !FACES.test(html)) throw new Error('the page has no place for the font faces');
   const indent = (pattern) => {
     const line = html.slice(0, html.search(pattern)).split('\n').pop();
@@ -143,18 +168,24 @@ export function rewritePage(html, served, replaced = new Map()) {
   };
   const linkIndent = indent(PRELOADS);
   const faceIndent = indent(FACES);
-  const links = served.map(
+  const links = [...served, ...icons.filter((icon) => icon.preload)].map(
     ({ address }) =>
       `${linkIndent}<link rel="preload" href="${address}" as="font" type="font/woff2" crossorigin />`,
   );
-  const declarations = served.map(
-    ({ family, address, ranges }) =>
-      `${faceIndent}@font-face { font-family: ${family}; src: url("${address}") format('woff2'); font-display: block; unicode-range: ${unicodeRange(ranges)}; }`,
-  );
+  const declarations = [
+    ...served.map(
+      ({ family, address, ranges }) =>
+        `${faceIndent}@font-face { font-family: ${family}; src: url("${address}") format('woff2'); font-display: block; unicode-range: ${unicodeRange(ranges)}; }`,
+    ),
+    ...icons.map(
+      ({ family, address }) =>
+        `${faceIndent}@font-face { font-family: ${family}; src: url("${address}") format('woff2'); font-display: block; }`,
+    ),
+  ];
+  // What the export wrote between the markers before is written again.
+  const own = /url\("[^"]+\.(ttf|otf|woff2?)"\)/.exec(html.replace(PRELOADS, '').replace(FACES, ''));
+  if (own) throw new Error(`the page names a font file of its own: ${own[0]}`);
   return html
-    .replace(TTF_SOURCE, (whole, address) =>
-      replaced.has(address) ? `url("${replaced.get(address)}") format('woff2')` : whole,
-    )
     .replace(PRELOADS, () =>
       ['<!-- web-fonts:preloads -->', ...links, `${linkIndent}<!-- /web-fonts:preloads -->`].join('\n'),
     )
@@ -163,11 +194,16 @@ export function rewritePage(html, served, replaced = new Map()) {
     );
 }
 
+/** The packaged TTF file of an icon font. */
+export function iconSourceFile(font) {
+  return require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${font.file}.ttf`);
+}
+
 /**
- * The export step: writes the twenty subsets and the icon fonts the page declares into the export
- * in `dir`, as WOFF2, and points its page at them.
+ * The export step: writes the twenty subsets and the subsets of the icon fonts into the export in
+ * `dir`, as WOFF2, and points its page at them. `glyphs` stands in for the app's glyph maps.
  */
-export async function webFonts(dir, options = {}) {
+export async function webFonts(dir, { glyphs = iconGlyphs, ...options } = {}) {
   mkdirSync(join(dir, 'fonts'), { recursive: true });
   const write = (name, bytes) => {
     const address = webAddress(name, bytes);
@@ -179,16 +215,18 @@ export async function webFonts(dir, options = {}) {
     const address = write(face.family, await subsetOf(face, options));
     served.push({ family: face.family, address, ranges: rangesOf(face) });
   }
-  const pageFile = join(dir, 'index.html');
-  const page = readFileSync(pageFile, 'utf8');
-  const replaced = new Map();
-  for (const address of ttfSources(page)) {
-    const file = join(dir, address);
-    // A font package update changes the exported name: the page must not point at nothing.
-    if (!existsSync(file)) throw new Error(`the page declares a font the export does not hold: ${address}`);
-    const name = basename(address).replace(/\.[0-9a-f]{32}\.ttf$/, '');
-    replaced.set(address, write(name, await wholeFontOf(name, readFileSync(file), options)));
+  const icons = [];
+  // A style the app draws nothing from (FontAwesome 5's brands) is not served at all.
+  for (const font of iconFonts(glyphs).filter((f) => Object.keys(f.glyphs).length > 0)) {
+    const source = readFileSync(iconSourceFile(font));
+    const bytes = await iconSubsetOf(font.file, source, Object.values(font.glyphs), options);
+    icons.push({
+      family: font.family,
+      address: write(font.file, bytes),
+      preload: SIGN_IN_ICONS.includes(font.family),
+    });
   }
-  writeFileSync(pageFile, rewritePage(page, served, replaced));
-  return { served, replaced };
+  const pageFile = join(dir, 'index.html');
+  writeFileSync(pageFile, rewritePage(readFileSync(pageFile, 'utf8'), served, icons));
+  return { served, icons };
 }

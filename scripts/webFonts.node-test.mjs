@@ -6,11 +6,11 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
 
-import { faces, rewritePage, sourceFile, subsetOf, ttfSources, webFonts } from './webFonts.mjs';
+import { faces, rewritePage, sourceFile, subsetOf, webFonts } from './webFonts.mjs';
 
 const root = join(import.meta.dirname, '..');
 // The subsetting tool's own decoder and shaper, to read the subsets back.
@@ -191,60 +191,94 @@ describe('a subset', () => {
   });
 });
 
-/** An export holding the page as written and the icon fonts it names, where Metro puts them. */
-function exportOf(dir, { icons = true } = {}) {
+/** An export holding the page as written, as Metro leaves it. */
+function exportOf(dir) {
   mkdirSync(dir, { recursive: true });
-  const html = readFileSync(join(root, 'public', 'index.html'), 'utf8');
   copyFileSync(join(root, 'public', 'index.html'), join(dir, 'index.html'));
-  const sources = ttfSources(html);
-  for (const address of icons ? sources : []) {
-    mkdirSync(dirname(join(dir, address)), { recursive: true });
-    const packaged = address.replace(/^\/assets\//, '').replace(/\.[0-9a-f]{32}\.ttf$/, '.ttf');
-    copyFileSync(join(root, packaged), join(dir, address));
-  }
-  return sources;
+}
+
+const ICON_DIR = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+const packagedIcons = (file) => readFileSync(join(ICON_DIR, 'Fonts', `${file}.ttf`));
+// The app's glyph maps as icons.ts reads them.
+const appGlyphs = JSON.parse(readFileSync(join(root, 'src', 'components', 'iconGlyphs.json'), 'utf8'));
+const fa5Style = (glyphs, style) => glyphs.FontAwesome5Styles[style].map((name) => glyphs.FontAwesome5[name]);
+/** Each served icon family, its packaged file, and the codes it must hold for the maps `glyphs`. */
+const servedIcons = (glyphs) => [
+  ['FontAwesome5Free-Solid', 'FontAwesome5_Solid', fa5Style(glyphs, 'solid')],
+  ['FontAwesome5Free-Regular', 'FontAwesome5_Regular', fa5Style(glyphs, 'regular')],
+  ['material', 'MaterialIcons', Object.values(glyphs.MaterialIcons)],
+  ['material-community', 'MaterialCommunityIcons', Object.values(glyphs.MaterialCommunityIcons)],
+  ['foundation', 'Foundation', Object.values(glyphs.Foundation)],
+  ['ionicons', 'Ionicons', Object.values(glyphs.Ionicons)],
+];
+
+const declarationsOf = (html) =>
+  new Map(
+    [
+      ...html.matchAll(
+        /@font-face \{ font-family: ([\w-]+); src: url\("([^"]+)"\) format\('(\w+)'\);([^}]*)\}/g,
+      ),
+    ].map(([, family, url, format, rest]) => [family, { url, format, rest: rest.trim() }]),
+  );
+const preloadsOf = (html) =>
+  [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g)].map(
+    (m) => m[1],
+  );
+const unhashed = (address) => address.replace(/\.[0-9a-f]{32}\.woff2$/, '');
+
+/** What each code draws as in a font: its glyph's outline and advance, or null for none. */
+function outlinesOf(font, codes) {
+  return codes.map((code) => {
+    const buffer = new hb.Buffer();
+    buffer.addText(String.fromCodePoint(code));
+    buffer.guessSegmentProperties();
+    hb.shape(font, buffer);
+    const [glyph] = buffer.getGlyphInfos();
+    return [
+      code,
+      glyph.codepoint === 0 ? null : [font.glyphToPath(glyph.codepoint), buffer.getGlyphPositions()[0]],
+    ];
+  });
 }
 
 describe('the export step', () => {
   const dir = join(scratch, 'export');
   const page = () => readFileSync(join(dir, 'index.html'), 'utf8');
-  let icons = [];
   const ready = (async () => {
-    icons = exportOf(dir);
+    exportOf(dir);
     await webFonts(dir, { cache });
   })();
 
-  test('preloads exactly the faces of the list, in its order, each a file of the export named by its content', async () => {
+  test('preloads the faces of the list in its order, then the icon fonts of the sign-in form, each a file of the export named by its content', async () => {
     await ready;
-    const preloads = [
-      ...page().matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g),
-    ].map((m) => m[1]);
-    assert.deepEqual(
-      preloads.map((address) => address.replace(/\.[0-9a-f]{32}\.woff2$/, '')),
-      faces.map((f) => `/fonts/${f.family}`),
-    );
+    const preloads = preloadsOf(page());
+    assert.deepEqual(preloads.map(unhashed), [
+      ...faces.map((f) => `/fonts/${f.family}`),
+      '/fonts/FontAwesome5_Solid',
+      '/fonts/FontAwesome5_Regular',
+    ]);
     for (const address of preloads) {
       const bytes = readFileSync(join(dir, address));
       assert.equal(address.split('.').at(-2), createHash('md5').update(bytes).digest('hex'));
     }
+    // The export's fonts are the preloaded ones and the icon fonts other screens draw, nothing else.
     assert.deepEqual(
       readdirSync(join(dir, 'fonts'))
-        .filter((file) => !/^(FontAwesome5_|MaterialIcons|Ionicons)/.test(file))
+        .filter((file) => !preloads.includes(`/fonts/${file}`))
+        .map((file) => file.replace(/\.[0-9a-f]{32}\./, '.<md5>.'))
         .sort(),
-      preloads.map((a) => a.slice('/fonts/'.length)).sort(),
+      [
+        'Foundation.<md5>.woff2',
+        'Ionicons.<md5>.woff2',
+        'MaterialCommunityIcons.<md5>.woff2',
+        'MaterialIcons.<md5>.woff2',
+      ],
     );
   });
 
-  test('declares each family with its subset and the ranges it was cut to, beside the icon fonts', async () => {
+  test('declares each family with its subset and the ranges it was cut to, then every icon font the app draws', async () => {
     await ready;
-    const declared = [
-      ...page().matchAll(
-        /@font-face \{ font-family: ([\w-]+); src: url\("([^"]+)"\) format\('(\w+)'\);([^}]*)\}/g,
-      ),
-    ];
-    const byFamily = new Map(
-      declared.map(([, family, url, format, rest]) => [family, { url, format, rest: rest.trim() }]),
-    );
+    const byFamily = declarationsOf(page());
     assert.deepEqual(
       byFamily.get('Roboto-Bold').rest,
       'font-display: block; unicode-range: U+0-17F, U+2000-206F, U+2070-209F, U+20A0-20CF, U+2122, U+2212, U+FFFD;',
@@ -276,6 +310,8 @@ describe('the export step', () => {
         'font-display: block;',
       ],
       ['material', '/fonts/MaterialIcons.<md5>.woff2', 'woff2', 'font-display: block;'],
+      ['material-community', '/fonts/MaterialCommunityIcons.<md5>.woff2', 'woff2', 'font-display: block;'],
+      ['foundation', '/fonts/Foundation.<md5>.woff2', 'woff2', 'font-display: block;'],
       ['ionicons', '/fonts/Ionicons.<md5>.woff2', 'woff2', 'font-display: block;'],
     ]);
     // The faces sit in the element expo-font reads, so that it takes them as present.
@@ -283,53 +319,121 @@ describe('the export step', () => {
       page(),
       /<style id="expo-generated-fonts">\s*\/\* web-fonts:faces \*\/\s*@font-face \{ font-family: Roboto_100Thin;/,
     );
-    assert.doesNotMatch(page(), /@expo-google-fonts|\.ttf/);
+    // No icon font as the TTF of its package, nor a text face from its npm folder.
+    assert.doesNotMatch(page(), /@expo-google-fonts|\.ttf|assets\/node_modules/);
   });
 
-  test('re-encodes each icon font whole: every code of the TTF still maps to a glyph', async () => {
+  test("cuts each icon font to exactly the codes of the app's map, each drawn with the packaged outline", async () => {
     await ready;
-    assert.equal(icons.length, 4);
-    const declared = new Map(
-      [...page().matchAll(/font-family: ([\w-]+); src: url\("([^"]+)"\)/g)].map(([, family, url]) => [
+    const declared = declarationsOf(page());
+    // The sample must hold what it is meant to show: a code above the first plane, FontAwesome 5's
+    // styles holding different glyphs.
+    assert.ok(Object.values(appGlyphs.MaterialCommunityIcons).some((code) => code > 0xffff));
+    assert.notDeepEqual(fa5Style(appGlyphs, 'solid'), fa5Style(appGlyphs, 'regular'));
+    for (const [family, file, codes] of servedIcons(appGlyphs)) {
+      const served = await fontOf(readFileSync(join(dir, declared.get(family).url)));
+      const full = await fontOf(packagedIcons(file));
+      assert.deepEqual(
+        [...served.face.collectUnicodes()].sort((a, b) => a - b),
+        [...new Set(codes)].sort((a, b) => a - b),
         family,
-        url,
-      ]),
-    );
-    for (const [family, ttf] of [
-      ['ionicons', 'Ionicons'],
-      ['FontAwesome5Free-Solid', 'FontAwesome5_Solid'],
-    ]) {
-      const packaged = join(
-        root,
-        'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
-        `${ttf}.ttf`,
       );
-      const full = await fontOf(readFileSync(packaged));
-      const served = await fontOf(readFileSync(join(dir, declared.get(family))));
-      assert.deepEqual([...served.face.collectUnicodes()], [...full.face.collectUnicodes()], family);
-      // Glyphs drawn from the served file are the packaged ones.
-      const sample = String.fromCodePoint(
-        ...[...full.face.collectUnicodes()].filter((cp) => cp > 0xe000).slice(0, 40),
+      const outlines = outlinesOf(served, codes);
+      assert.deepEqual(outlines, outlinesOf(full, codes), family);
+      assert.deepEqual(
+        outlines.filter(([, glyph]) => glyph === null || glyph[0] === ''),
+        [],
+        `${family}: a code with no outline`,
       );
-      assert.equal([...sample].length, 40);
-      assert.deepEqual(await shaped(served, sample), await shaped(full, sample), family);
     }
   });
 
-  test('gives the same page when run again, and refuses a page with no place for the faces', async () => {
+  test('serves a glyph added to a map, in a file of a new name; the fonts whose maps stayed keep theirs', async () => {
+    await ready;
+    const added = join(scratch, 'added-export');
+    exportOf(added);
+    const glyphs = structuredClone(appGlyphs);
+    glyphs.MaterialCommunityIcons.home = 983772;
+    glyphs.FontAwesome5.bell = 61683;
+    glyphs.FontAwesome5Styles.regular.push('bell');
+    glyphs.FontAwesome5Styles.solid.push('bell');
+    await webFonts(added, { cache, glyphs });
+    const before = declarationsOf(page());
+    const after = declarationsOf(readFileSync(join(added, 'index.html'), 'utf8'));
+    const codesIn = async (family) =>
+      (await fontOf(readFileSync(join(added, after.get(family).url)))).face.collectUnicodes();
+    assert.ok((await codesIn('material-community')).includes(983772));
+    assert.ok((await codesIn('FontAwesome5Free-Regular')).includes(61683));
+    assert.ok((await codesIn('FontAwesome5Free-Solid')).includes(61683));
+    assert.deepEqual(
+      servedIcons(glyphs).map(([family]) => [family, before.get(family).url === after.get(family).url]),
+      [
+        ['FontAwesome5Free-Solid', false],
+        ['FontAwesome5Free-Regular', false],
+        ['material', true],
+        ['material-community', false],
+        ['foundation', true],
+        ['ionicons', true],
+      ],
+    );
+  });
+
+  test('serves a style the app draws nothing from not at all, and refuses a style naming a glyph the map lacks', async () => {
+    await ready;
+    assert.equal(declarationsOf(page()).has('FontAwesome5Free-Brand'), false);
+    const glyphs = structuredClone(appGlyphs);
+    glyphs.FontAwesome5Styles.solid.push('bell');
+    const broken = join(scratch, 'broken-export');
+    exportOf(broken);
+    await assert.rejects(
+      webFonts(broken, { cache, glyphs }),
+      /the FontAwesome 5 solid style names an unknown glyph: bell/,
+    );
+  });
+
+  test('gives the same page when run again, and refuses a page with no place for the faces or a font of its own', async () => {
     await ready;
     const once = page();
     await webFonts(dir, { cache });
     assert.equal(page(), once);
     assert.throws(() => rewritePage('<html><head></head></html>', []), /no place for the font faces/);
+    const own = readFileSync(join(root, 'public', 'index.html'), 'utf8').replace(
+      '/* /web-fonts:faces */',
+      `/* /web-fonts:faces */\n      @font-face { font-family: ionicons; src: url("/assets/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf") format('truetype'); }`,
+    );
+    assert.throws(
+      () => rewritePage(own, []),
+      /the page names a font file of its own: url\("\/assets\/Ionicons\.b4eb097d35f44ed943676fd56f6bdc51\.ttf"\)/,
+    );
   });
 
-  test('fails when the page names an icon font the export does not hold', async () => {
-    const bare = join(scratch, 'bare-export');
-    exportOf(bare, { icons: false });
-    await assert.rejects(
-      webFonts(bare, { cache }),
-      /the page declares a font the export does not hold: \/assets\/.*FontAwesome5_Solid\.[0-9a-f]{32}\.ttf/,
+  test('cuts the same files the icon sets of the app draw with', () => {
+    const source = readFileSync(join(root, 'src', 'components', 'icons.ts'), 'utf8');
+    const sets = [
+      ...source.matchAll(
+        /createIconSet\(\s*(\w+),\s*'([\w-]+)',\s*require\('[^']*\/Fonts\/(\w+)\.ttf'\),?\s*\)/g,
+      ),
+    ].map((m) => m.slice(1));
+    assert.deepEqual(sets, [
+      ['ioniconGlyphs', 'ionicons', 'Ionicons'],
+      ['materialIconGlyphs', 'material', 'MaterialIcons'],
+      ['materialCommunityGlyphs', 'material-community', 'MaterialCommunityIcons'],
+      ['foundationGlyphs', 'foundation', 'Foundation'],
+    ]);
+    const styles = [...source.matchAll(/(Regular|Solid): require\('[^']*\/Fonts\/(\w+)\.ttf'\)/g)].map((m) =>
+      m.slice(1),
     );
+    assert.deepEqual(styles, [
+      ['Regular', 'FontAwesome5_Regular'],
+      ['Solid', 'FontAwesome5_Solid'],
+    ]);
+    for (const [name, key] of [
+      ['ioniconGlyphs', 'Ionicons'],
+      ['materialIconGlyphs', 'MaterialIcons'],
+      ['materialCommunityGlyphs', 'MaterialCommunityIcons'],
+      ['foundationGlyphs', 'Foundation'],
+      ['fontAwesome5Glyphs', 'FontAwesome5'],
+    ])
+      assert.match(source, new RegExp(`export const ${name} = glyphs\\.${key};`));
   });
 });

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -8,8 +7,8 @@ import faces from './fontFiles.json';
 import { fontFamilies } from './fonts';
 
 // The page asks for the font files before the script runs. On the web those are subsets the export
-// writes (scripts/webFonts.mjs, checked with the page it writes in scripts/webFonts.node-test.mjs);
-// the page as written keeps the places they go and the icon fonts' declarations. fontFiles.json is
+// writes, icon fonts included (scripts/webFonts.mjs, checked with the page it writes in
+// scripts/webFonts.node-test.mjs); the page as written keeps the places they go. fontFiles.json is
 // the list; the page and the root view's imports are checked against it here.
 const root = join(__dirname, '..', '..');
 const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
@@ -34,50 +33,30 @@ test('the root view imports exactly the files of the list and loads each family 
   expect(Object.entries(fontFamilies).filter(([, file]) => file === undefined)).toEqual([]);
 });
 
-test('the page keeps one place for the preloads and one for the declarations, and names no face file itself', () => {
+test('the page keeps one place for the preloads and one for the declarations, and names no font file itself', () => {
   expect(page.match(/<!-- web-fonts:preloads -->\s*<!-- \/web-fonts:preloads -->/g)).toHaveLength(1);
   expect(page.match(/\/\* web-fonts:faces \*\/\s*\/\* \/web-fonts:faces \*\//g)).toHaveLength(1);
   // The faces' places sit in the element expo-font reads.
   expect(page).toMatch(/<style id="expo-generated-fonts">\s*\/\* web-fonts:faces \*\//);
   expect(page).not.toMatch(/<link rel="preload"[^>]*as="font"/);
   expect(page).not.toMatch(/@expo-google-fonts/);
+  // The export declares the icon fonts too, as its own subsets.
+  expect(page).not.toMatch(/@font-face|\.(ttf|otf|woff2?)\b/);
 });
 
-// Every icon family is declared by the page with its exported file, so that expo-font (which reads
-// this element) does not load the icon fonts a second time.
-const declared = new Map(
-  [...page.matchAll(/@font-face \{ font-family: ([\w-]+); src: url\("([^"]+)"\) format\('truetype'\);/g)].map(
-    ([, family, url]) => [family, url],
-  ),
-);
-
+// The families the icon sets of src/components/icons.ts draw with.
 const ICON_FAMILIES = [
-  ['FontAwesome5Free-Solid', 'FontAwesome5_Solid'],
-  ['FontAwesome5Free-Regular', 'FontAwesome5_Regular'],
-  ['material', 'MaterialIcons'],
-  ['ionicons', 'Ionicons'],
+  'FontAwesome5Free-Solid',
+  'FontAwesome5Free-Regular',
+  'material',
+  'material-community',
+  'foundation',
+  'ionicons',
 ];
-
-test.each(ICON_FAMILIES)('the page declares the icon family %s with its exported file', (family, file) => {
-  const dir = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
-  const hash = createHash('md5')
-    .update(readFileSync(join(root, dir, `${file}.ttf`)))
-    .digest('hex');
-  expect(declared.get(family)).toBe(`/assets/${dir}/${file}.${hash}.ttf`);
-  // The same family name as the icon set that draws it.
-  expect(readFileSync(join(root, 'src', 'components', 'icons.ts'), 'utf8')).toMatch(
-    family.startsWith('FontAwesome5Free-') ? /createFA5iconSet/ : new RegExp(`'${family}'`),
-  );
-});
-
-test('the page as written declares the icon families and nothing else', () => {
-  expect([...declared.keys()].sort()).toEqual(ICON_FAMILIES.map(([family]) => family).sort());
-  expect(page.match(/@font-face/g)).toHaveLength(ICON_FAMILIES.length);
-});
 
 // A style that names a family the root view does not load draws in the browser's fallback face.
 test('every family the theme and the styles name is one of the list or an icon family', () => {
-  const loaded = new Set([...faces.map((face) => face.family), ...ICON_FAMILIES.map(([family]) => family)]);
+  const loaded = new Set([...faces.map((face) => face.family), ...ICON_FAMILIES]);
   const named = new Set(Object.values(FAMILIES) as string[]);
   const files = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
