@@ -9,7 +9,7 @@ import { showToast } from '@/platform/toast';
 import { Ionicons } from './icons';
 
 type Props = {
-  /** Whether there is anything to add; the button is dimmed otherwise. */
+  /** Whether there is anything to add; the button is dimmed otherwise, and a press says so. */
   ready: boolean;
   /** The calendar at the moment of the press (undefined when nothing can be placed). */
   build: () => CalendarFile | undefined;
@@ -40,8 +40,7 @@ export default function AddToCalendarButton({ ready, build, testID = 'add-to-cal
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={t('addToCalendar')}
-      // Still pressable when dimmed, so that it can say why nothing is added.
-      accessibilityState={{ disabled: !ready }}
+      // Dimmed, not disabled: a press says why nothing is added, which a disabled button could not.
       accessibilityHint={ready ? undefined : t('nothingToAddToCalendar')}
       onPress={add}
       style={({ pressed }) => [styles.button, !ready && styles.dimmed, pressed && styles.pressed]}

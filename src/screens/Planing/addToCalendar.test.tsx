@@ -79,7 +79,7 @@ describe('adding the exam schedule to the calendar', () => {
     await openPlaning();
     const button = screen.getByRole('button', { name: 'Add to calendar' });
     expect(screen.getByTestId('shared-header').parent).toBe(button.parent);
-    expect(button.props.accessibilityState).toMatchObject({ disabled: false });
+    expect(button).not.toHaveStyle({ opacity: 0.5 });
     await act(async () => fireEvent.press(button));
     const { uri, options, names, calendar } = shared();
     expect(uri).toBe('file:///cache/calendar/exams.ics');
@@ -120,7 +120,7 @@ describe('adding the exam schedule to the calendar', () => {
   test('exams none of which can be placed: a dimmed button that says so, and no file', async () => {
     await openPlaning([{ ...EXAMS[0], dateExamen: 'bientôt' }]);
     const button = screen.getByTestId('add-to-calendar');
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button).toHaveStyle({ opacity: 0.5 });
     await act(async () => fireEvent.press(button));
     expect(toasts).toEqual(['Nothing to add to the calendar.']);
     expect(shareAsync).not.toHaveBeenCalled();

@@ -91,13 +91,14 @@ describe('adding the timetable to the calendar', () => {
   test('dimmed until a period with slots is chosen; then the weekly slots go to the share sheet', async () => {
     await openTimetable();
     const button = () => screen.getByRole('button', { name: 'Add to calendar' });
-    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button()).toHaveStyle({ opacity: 0.5 });
+    expect(button().props.accessibilityHint).toBe('Nothing to add to the calendar.');
     await act(async () => fireEvent.press(button()));
     expect(toasts).toEqual(['Nothing to add to the calendar.']);
     expect(shareAsync).not.toHaveBeenCalled();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Semestre 5' })));
-    await waitFor(() => expect(button().props.accessibilityState).toMatchObject({ disabled: false }));
+    await waitFor(() => expect(button()).not.toHaveStyle({ opacity: 0.5 }));
     await act(async () => fireEvent.press(button()));
     const { uri, calendar } = shared();
     expect(uri).toBe('file:///cache/calendar/timetable.ics');
@@ -123,7 +124,7 @@ describe('adding the timetable to the calendar', () => {
 
     // A period without slots: dimmed again.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Semestre 7' })));
-    await waitFor(() => expect(button().props.accessibilityState).toMatchObject({ disabled: true }));
+    await waitFor(() => expect(button()).toHaveStyle({ opacity: 0.5 }));
   });
 
   test('in Arabic: the label, the subject, the labels and the teacher in Arabic', async () => {
@@ -131,7 +132,7 @@ describe('adding the timetable to the calendar', () => {
     await openTimetable('السداسي الخامس');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'السداسي الخامس' })));
     const button = screen.getByRole('button', { name: 'أضف إلى التقويم' });
-    await waitFor(() => expect(button.props.accessibilityState).toMatchObject({ disabled: false }));
+    await waitFor(() => expect(button).not.toHaveStyle({ opacity: 0.5 }));
     await act(async () => fireEvent.press(button));
     const { calendar } = shared();
     expect(calendar.name).toBe('الجدول الزمني');
