@@ -104,18 +104,25 @@ async function cachedAddresses(page: Page): Promise<string[]> {
   });
 }
 
-/** Follows the app's own files: which failed, and which the network (not the worker) answered. */
+/**
+ * Follows the app's own files (which failed, which the network and not the worker answered) and
+ * any request to a service that the worker answered.
+ */
 function watchAppFiles(page: Page, origin: string) {
   const failed: string[] = [];
   const fromNetwork: string[] = [];
   const answered: string[] = [];
+  const servicesByWorker: string[] = [];
   page.on('requestfailed', (request) => {
     if (new URL(request.url()).origin === origin)
       failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`);
   });
   page.on('response', (response) => {
     const url = new URL(response.url());
-    if (url.origin !== origin) return;
+    if (url.origin !== origin) {
+      if (response.fromServiceWorker()) servicesByWorker.push(url.href);
+      return;
+    }
     answered.push(url.pathname);
     if (!response.fromServiceWorker()) fromNetwork.push(url.pathname);
   });
@@ -123,7 +130,8 @@ function watchAppFiles(page: Page, origin: string) {
     failed,
     fromNetwork,
     answered,
-    reset: () => [failed, fromNetwork, answered].forEach((list) => list.splice(0)),
+    servicesByWorker,
+    reset: () => [failed, fromNetwork, answered, servicesByWorker].forEach((list) => list.splice(0)),
   };
 }
 
@@ -206,6 +214,7 @@ describe('the installed web app', () => {
       [],
       'no reply of a service is kept',
     );
+    assert.deepEqual(files.servicesByWorker, [], 'the worker answered no request to a service');
     assert.deepEqual(files.failed, []);
   });
 
