@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import * as fc from 'fast-check';
 
@@ -32,15 +33,14 @@ export function scheduledReplies(): void {
     http.defaults.adapter = (config) => {
       const reply = network(config);
       if (!current) return reply;
-      // Held as an outcome: a refusal waiting for its turn is not an unhandled rejection.
-      const outcome = reply.then(
-        (value) => ({ value }),
-        (error: unknown) => ({ error }),
+      // The scheduler holds only the turn of the reply, by its label: a refusal waiting for its
+      // turn is not an unhandled rejection, and a failure's report stays readable.
+      const label = labelOf(config);
+      const arrived = reply.then(
+        () => label,
+        () => label,
       );
-      return current.schedule(outcome, labelOf(config)).then((held) => {
-        if ('error' in held) throw held.error;
-        return held.value;
-      });
+      return current.schedule(arrived, label).then(() => reply);
     };
   });
   afterAll(() => {
@@ -48,10 +48,6 @@ export function scheduledReplies(): void {
   });
 }
 
-/**
- * Releases held tasks until nothing more is held, giving the app's own timers a moment between.
- * Call it inside act: the updates it lets through are the screens'.
- */
 /**
  * Runs one schedule with the client's replies under `s`, and counts it (tried, failed) for the
  * reliability table, written once the file's tests are done.
@@ -83,10 +79,35 @@ function orderOf(s: fc.Scheduler): string {
     .join(' → ')}`;
 }
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Lets the app's own timers and the screens' updates run for a moment. */
+export const settle = (ms = 10) => act(() => sleep(ms));
+
+/**
+ * Waits until `condition` holds, releasing one held task of `s` at a time in the scheduler's order
+ * (each in its own act, so that the screens draw between two replies); with no scheduler, only
+ * waits.
+ */
+export async function releaseUntil(
+  s: fc.Scheduler | null,
+  condition: () => boolean,
+  what: string,
+  ms = 8000,
+): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`${what}: not within ${ms} ms (${s?.count() ?? 0} tasks held)`);
+    if (s && s.count() > 0) await act(() => s.waitNext(1));
+    await settle(5);
+  }
+}
+
+/** Releases held tasks until nothing more is held, giving the app's own timers a moment between. */
 export async function drain(s: fc.Scheduler, rounds = 40): Promise<void> {
   for (let round = 0; round < rounds; round += 1) {
-    await s.waitIdle();
-    await new Promise((resolve) => setTimeout(resolve, 15));
+    await act(() => s.waitIdle());
+    await settle(15);
     if (s.count() === 0) return;
   }
   throw new Error(`still ${s.count()} tasks held after ${rounds} rounds`);
