@@ -194,6 +194,21 @@ test('a failed renewal shows the failure text and keeps the button', async () =>
   log.mockRestore();
 });
 
+test('a web page answered 200 is no renewal: the failure text, the button kept', async () => {
+  server.route(
+    `/api/infos/demanderRenouvellementHebregement/uuid%2FA%201/h%2F9`,
+    { body: '<html><body>Wi-Fi</body></html>', contentType: 'text/html' },
+    'POST',
+  );
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await openHebergement([current]);
+  await pressRenewThen('Confirm');
+  await waitFor(() => expect(toasts).toEqual(['Network Error !']));
+  expect(screen.getByTestId('hebergement-0-renew')).toBeTruthy();
+  expect(screen.queryByTestId(/^hebergement-0-state/)).toBeNull();
+  log.mockRestore();
+});
+
 test('a reply after the screen is left changes nothing and shows nothing', async () => {
   server.route(
     `/api/infos/demanderRenouvellementHebregement/uuid%2FA%201/h%2F9`,

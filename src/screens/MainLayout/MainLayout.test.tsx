@@ -125,6 +125,8 @@ describe('the terms dialog', () => {
     ['an empty text', { body: '' }],
     ['a server error', { status: 500, body: { message: 'boom' } }],
     ['a lost connection', { drop: true }],
+    ['a web page at 200', { body: '<html><body>Wi-Fi</body></html>', contentType: 'text/html' }],
+    ['broken JSON at 200', { body: '{"accepted": tr', contentType: 'application/json' }],
   ])('a reply of %s keeps the dialog, with the box still ticked', async (_, reply) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     server.route(PATHS.accept, reply, 'POST');

@@ -227,6 +227,9 @@ describe('lodging the appeal', () => {
     ['an error status with a text', { status: 400, body: 'Un recours a déjà été déposé pour cette note' }],
     ['a server failure', { status: 500, body: { message: 'Erreur interne du serveur' } }],
     ['no reply at all', { drop: true }],
+    // Not the server's answer: something on the way (a captive portal) sent it.
+    ['a web page at 200', { body: '<html><body>Wi-Fi</body></html>', contentType: 'text/html' }],
+    ['broken JSON at 200', { body: '{"message": "enregistr', contentType: 'application/json' }],
   ])('%s: console only, the screen stays with the reason still chosen', async (_name, reply) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.route(`${EXAM_PREFIX}Grade%20not%20recorded.`, reply, 'POST');
@@ -279,6 +282,8 @@ describe('lodging the appeal', () => {
   test.each<[string, Reply]>([
     ['a JSON record', { body: { message: 'ok' } }],
     ['an empty text', { body: '' }],
+    ['blanks only', { body: ' \n ' }],
+    ['a 204', { status: 204 }],
   ])('a success reply of %s closes the screen with no toast', async (_name, reply) => {
     server.route(`${EXAM_PREFIX}Grade%20not%20recorded.`, reply, 'POST');
     await openAppeal();
