@@ -374,4 +374,31 @@ describe('the installed web app', () => {
     // The old build's files are dropped once the new worker has taken over.
     assert.deepEqual(await cachedAddresses(page), second.files.map((path) => `${origin}${path}`).sort());
   });
+
+  test('the development server on the same port retires the exported build and its files', async () => {
+    // What the development server answers: its own page, and the worker from public/.
+    const development = join(parent, 'development');
+    cpSync(join(__dirname, '..', 'public', 'sw.js'), join(development, 'sw.js'));
+    writeFileSync(join(development, 'index.html'), '<!DOCTYPE html><p id="development">development</p>');
+    await stopHost();
+    site = await serveStatic(development, { port });
+    await page.goto(origin);
+    await page.locator('#development').waitFor({ timeout: 60_000 });
+    const left = await until(
+      () =>
+        page.evaluate(async () => {
+          const registrations = await navigator.serviceWorker.getRegistrations();
+          const cacheNames = await caches.keys();
+          return registrations.length === 0 && cacheNames.length === 0
+            ? {
+                registrations: registrations.length,
+                cacheNames,
+                controlled: !!navigator.serviceWorker.controller,
+              }
+            : null;
+        }),
+      { timeout: 30_000, message: 'the exported build left a worker or a cache' },
+    );
+    assert.deepEqual(left, { registrations: 0, cacheNames: [], controlled: false });
+  });
 });
