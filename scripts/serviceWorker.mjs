@@ -68,7 +68,8 @@ export function workboxOptions(dir, page, seen = () => undefined) {
     // Every address the app answers (a reload on a deep route) is the app's page; an address with
     // a file name is left to the host, so a missing file is not answered with the app.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/\/[^/]*\.[^/]*$/],
+    // Workbox tests the path with its query: only the path's last segment counts.
+    navigateFallbackDenylist: [/^[^?]*\/[^/?]*\.[^/?]*(\?.*)?$/],
     // Hashed names are their own version: fetched as they are (the HTTP cache may already hold
     // them), where the other files get a revision from their content.
     dontCacheBustURLsMatching: HASHED_NAME,

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { serviceWorker } from './serviceWorker.mjs';
+import { serviceWorker, workboxOptions } from './serviceWorker.mjs';
 
 const root = join(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'ardune-sw-'));
@@ -83,6 +83,28 @@ describe('the offline worker step', () => {
     const revisionOf = (result, url) => result.entries.find((entry) => entry.url === url)?.revision;
     assert.notEqual(revisionOf(one, 'index.html'), revisionOf(two, 'index.html'));
     assert.equal(revisionOf(one, 'splash.png'), revisionOf(two, 'splash.png'));
+  });
+
+  test('every page address gets the app; an address of a file is left to the host', () => {
+    const [denied] = workboxOptions(scratch, PAGE).navigateFallbackDenylist;
+    const answers = [
+      '/',
+      '/setram',
+      '/releve?note=12.5',
+      '/recours-cc/',
+      '/assets/x.png',
+      '/sw.js?v=1',
+      '/a.b/c',
+    ].map((address) => `${address} ${denied.test(address) ? 'host' : 'app'}`);
+    assert.deepEqual(answers, [
+      '/ app',
+      '/setram app',
+      '/releve?note=12.5 app',
+      '/recours-cc/ app',
+      '/assets/x.png host',
+      '/sw.js?v=1 host',
+      '/a.b/c app',
+    ]);
   });
 
   for (const [title, files, message] of [
