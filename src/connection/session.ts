@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { hasShape } from '@/api/records';
 import { setReset } from '@/store/actions';
+import { studentChanged } from '@/store/signOutGate';
 import type { AppDispatch, RootState } from '@/store/store';
 
 import { StorageKeys } from './storageKeys';
@@ -12,6 +14,8 @@ import { holdTokenForSession, removeToken, setToken } from './token';
  * on this phone must start from an empty slice before any of their records is written. The request
  * cache goes too: it still holds the previous student's replies and the file chosen on the home page.
  * After a clear-all sign-out the slice holds no student, so whoever signs in next starts afresh.
+ * Updates of the previous student still under way (a watched one waiting for its permission step)
+ * are dropped, not applied over the new student's empty slice.
  */
 export function resetIfOtherStudent(
   dispatch: AppDispatch,
@@ -20,8 +24,20 @@ export function resetIfOtherStudent(
   forgetCache: () => void,
 ): void {
   if (getState().etuBac?.cred?.uuid === uuid) return;
+  dispatch(studentChanged());
   dispatch(setReset());
   forgetCache();
+}
+
+/**
+ * Whether the restored store can carry a session on without a sign-in. Every sign-in puts the
+ * server's configuration into the store before it stores the token, so a token with no
+ * configuration beside it means the saved copy was lost, unreadable or of an older shape: the
+ * tiles would stay grey until the next sign-in, so the student signs in again at once.
+ */
+export function canResume(state: RootState): boolean {
+  const config: unknown = state.etuBac?.config;
+  return hasShape(config, 'record') && Object.keys(config as object).length > 0;
 }
 
 async function attempt(write: () => Promise<unknown>, what: string): Promise<boolean> {

@@ -25,7 +25,7 @@ import { afterFirstPaint } from '@/app/afterFirstPaint';
 import { loadDeferred } from '@/app/deferredCode';
 import { firstScreenReady } from '@/app/firstScreen';
 import { checkTokenValidity } from '@/connection/checkTokenValidity';
-import { getStoredUuid, resetIfOtherStudent } from '@/connection/session';
+import { canResume, getStoredUuid, resetIfOtherStudent } from '@/connection/session';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { showToast } from '@/platform/toast';
 import { setCred } from '@/store/actions';
@@ -121,6 +121,7 @@ export default function LoginScreen() {
         const uuid = await getStoredUuid();
         if (!uuid || !alive || navigatedAway.current) return stay();
         resetIfOtherStudent(dispatch, store.getState, uuid, forgetCache);
+        if (!canResume(store.getState())) return stay();
         dispatch(setCred({ uuid }));
         navigatedAway.current = true;
         firstScreenReady();
