@@ -124,8 +124,6 @@ const terms: SweepScreen = {
     await fireEvent.press(screen.getAllByTestId('terms-accept', hidden).at(-1)!);
     await fireEvent.press(screen.getAllByTestId('terms-continue', hidden).at(-1)!);
   },
-  // The pages' own reads are not served here: they fail, and say so in the log.
-  loggedErrors: /./,
   endpoints: [
     {
       label: 'acceptecgu (POST)',
