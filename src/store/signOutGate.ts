@@ -6,8 +6,12 @@ import { ActionTypes } from './actionTypes';
 // Not changes of the slice: they tell the store that a clear-all sign-out has begun or failed.
 export const SIGN_OUT_STARTED = 'signOut/started';
 export const SIGN_OUT_FAILED = 'signOut/failed';
+// Another student signs in over the one a 401 left in the store: the updates still under way for
+// the one who left never land.
+export const STUDENT_CHANGED = 'signIn/otherStudent';
 export const signOutStarted = () => ({ type: SIGN_OUT_STARTED }) as const;
 export const signOutFailed = () => ({ type: SIGN_OUT_FAILED }) as const;
+export const studentChanged = () => ({ type: STUDENT_CHANGED }) as const;
 
 const studentData = new Set<string>(Object.values(ActionTypes).filter((type) => type !== ActionTypes.RESET));
 
@@ -31,7 +35,8 @@ const isSignIn = ({ type, payload }: Plain): boolean => {
  * configuration before the `uuid`; it belongs to no student and is let through.
  *
  * `admit` stands before the notification stage, `apply` just before the slice. A 401 sign-out and
- * a plain RESET do not close the store.
+ * a plain RESET do not close the store; another student signing in after a 401 drops what was
+ * under way for the one before without closing it.
  */
 export function createSignOutGate() {
   let open = true;
@@ -51,6 +56,11 @@ export function createSignOutGate() {
         // The student stays signed in: what was under way for them may land again.
         open = true;
         session = sessionBefore;
+        return Promise.resolve(action);
+      case STUDENT_CHANGED:
+        session += 1;
+        // A sign-out that fails later must not bring back what was dropped here.
+        sessionBefore = session;
         return Promise.resolve(action);
       case ActionTypes.RESET:
         cancelPendingLastDia();
