@@ -2,9 +2,10 @@
 // and a non-zero exit when a budget is missed.
 //   BENCH_RUNS=n      timed runs per figure (default 7; medians are taken)
 //   BENCH_SELFTEST=1  the redraw test dispatches while drawing, to show that the bench fails
-//   BENCH_GATE=stable only the figures that do not move with the machine's load (script size,
-//                     requests, renders, dispatches) decide the exit code; the timed ones (launch
-//                     times, the write burst, the heap) are still measured and shown (CI)
+//   BENCH_GATE=stable only the figures that do not move with the machine's load (script and byte
+//                     sizes, the Android bundle, requests, renders, dispatches) decide the exit code;
+//                     the timed ones (launch times, route openings, the write burst, the heap) are
+//                     still measured and shown (CI)
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,7 +16,14 @@ import { serveStatic } from '../e2e/staticServer.mjs';
 import { THROTTLE, launch } from './lib/browser.mjs';
 import { OUT, ROOT, bundleFile, ensureBuilds, outputDir } from './lib/build.mjs';
 import { fontFamilies } from './lib/fonts.mjs';
-import { firstLaunches, journeyAndHeap, requestFigures, restoredLaunches } from './lib/scenarios.mjs';
+import { ROUTES, routeOpenings } from './lib/routes.mjs';
+import {
+  firstLaunches,
+  journeyAndHeap,
+  phoneNetworkLaunches,
+  requestFigures,
+  restoredLaunches,
+} from './lib/scenarios.mjs';
 import { startDemo } from './lib/services.mjs';
 import { kb, mb, median, ms, ratioText, renderTable } from './lib/table.mjs';
 
@@ -86,6 +94,8 @@ async function main() {
   let first;
   let restored;
   let journey;
+  let network;
+  let routes;
   try {
     log('first launches (cold):');
     first = await firstLaunches(browser, { appUrl: appSite.url, blankUrl: blankSite.url, runs: RUNS, log });
@@ -96,6 +106,15 @@ async function main() {
       runs: RUNS,
       log,
     });
+    log('first launches on a phone network (1.6 Mbit/s down, 750 kbit/s up, 150 ms):');
+    network = await phoneNetworkLaunches(browser, {
+      appUrl: appSite.url,
+      blankUrl: blankSite.url,
+      runs: RUNS,
+      log,
+    });
+    log('route openings (data cached):');
+    routes = await routeOpenings(browser, { appUrl: appSite.url, runs: RUNS, log });
     log('journey and heap (not throttled):');
     journey = await journeyAndHeap(browser, { appUrl: appSite.url, log });
   } finally {
@@ -126,10 +145,28 @@ async function main() {
     kb(appJs),
     kb(blankJs),
     ratioText(jsRatio),
-    '≤ 3.50×',
-    jsRatio <= 3.5,
+    '≤ 3.00×',
+    jsRatio <= 3,
   );
   notes.push(`scripts before the sign-in form: ${first.app[0].js.files.join(', ')}`);
+
+  // Everything from the page's host before the form, as sent (the same in every cold run).
+  const appBytes = median(first.app.map((r) => r.bytes.total));
+  const blankBytes = median(first.blank.map((r) => r.bytes.total));
+  row(
+    'Bytes before the sign-in form (web, as sent)',
+    kb(appBytes),
+    kb(blankBytes),
+    ratioText(appBytes / blankBytes),
+    '≤ 900 KB',
+    appBytes <= 900 * 1024,
+  );
+  const kinds = first.app[0].bytes.byKind;
+  notes.push(
+    `bytes before the sign-in form by kind: ${Object.entries(kinds)
+      .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+      .join(', ')}`,
+  );
 
   const appHbc = fileSize(bundleFile('appAndroid'));
   const blankHbc = fileSize(bundleFile('blankAndroid'));
@@ -138,8 +175,8 @@ async function main() {
     mb(appHbc),
     mb(blankHbc),
     ratioText(appHbc / blankHbc),
-    'reported',
-    null,
+    '≤ 4.00×',
+    appHbc / blankHbc <= 4,
   );
 
   // First launch: every run must have had the twenty fonts when the form showed.
@@ -152,8 +189,8 @@ async function main() {
     ms(login),
     ms(blankText),
     ratioText(firstRatio),
-    '≤ 3.00×',
-    firstRatio <= 3 && fontsShort.length === 0,
+    '≤ 2.75×',
+    firstRatio <= 2.75 && fontsShort.length === 0,
     { timed: true },
   );
   notes.push(
@@ -174,14 +211,59 @@ async function main() {
     ms(home),
     ms(blankWarm),
     ratioText(restoredRatio),
-    '≤ 4.00×',
-    restoredRatio <= 4 && signedOut === 0,
+    '≤ 3.25×',
+    restoredRatio <= 3.25 && signedOut === 0,
     { timed: true },
   );
   notes.push(
     `restored launch runs: app ${restored.app.map((r) => Math.round(r.home)).join(', ')} ms; blank (reload) ${restored.blank.map((r) => Math.round(r.text)).join(', ')} ms`,
   );
   if (signedOut > 0) notes.push(`restored launch ended signed out in ${signedOut} runs`);
+
+  const slowLogin = median(network.app.map((r) => r.at));
+  const slowBlank = median(network.blank.map((r) => r.at));
+  const slowFontsShort = network.app.filter((r) => (r.fonts ?? []).length !== fontFamilies.length);
+  row(
+    'Phone network: load → sign-in form (20 fonts)',
+    ms(slowLogin),
+    ms(slowBlank),
+    ratioText(slowLogin / slowBlank),
+    '≤ 5.00×',
+    slowLogin / slowBlank <= 5 && slowFontsShort.length === 0,
+    { timed: true },
+  );
+  notes.push(
+    `phone network runs: app ${network.app.map((r) => Math.round(r.at)).join(', ')} ms; blank ${network.blank.map((r) => Math.round(r.at)).join(', ')} ms`,
+  );
+  if (slowFontsShort.length > 0) notes.push(`phone network: fonts short in ${slowFontsShort.length} runs`);
+
+  // Each route against the header-only screen; the slowest one is the row, every one in the notes.
+  const headerOnly = median(routes.header);
+  const perRoute = [...ROUTES.map((e) => e.route), 'Login', 'Dashboard'].map((route) => ({
+    route,
+    ms: median(routes.times[route]),
+  }));
+  const missing = perRoute.filter((r) => r.ms == null);
+  const slowest = perRoute.filter((r) => r.ms != null).sort((a, b) => b.ms - a.ms)[0];
+  row(
+    `Route opened from the dashboard, slowest of ${perRoute.length}`,
+    slowest ? `${ms(slowest.ms)} ${slowest.route}` : '—',
+    `${ms(headerOnly)} header only`,
+    slowest && headerOnly ? ratioText(slowest.ms / headerOnly) : '—',
+    '≤ 2.00× each',
+    slowest != null && headerOnly != null && missing.length === 0 && slowest.ms <= 2 * headerOnly,
+    { timed: true },
+  );
+  notes.push(
+    `route openings, press → content (median ms, ratio to the header-only screen): ${perRoute
+      .map(
+        (r) =>
+          `${r.route} ${r.ms == null ? '—' : `${Math.round(r.ms)} (${(r.ms / headerOnly).toFixed(2)}×)`}`,
+      )
+      .join(', ')}`,
+  );
+  notes.push(`header-only screen runs: ${routes.header.map(Math.round).join(', ')} ms`);
+  if (routes.failed.length > 0) notes.push(`route openings that failed: ${routes.failed.join('; ')}`);
 
   const req = requestFigures(journey.requests);
   const reqRatio = req.total / req.minimum;
@@ -275,7 +357,14 @@ async function main() {
     `heap after each round, less compiled code + compiled code: ${journey.heaps.map((h) => `${mb(h.data)} + ${mb(h.code)}`).join(', ')}`,
   );
 
-  const errors = [...new Set([...first.app.flatMap((r) => r.errors), ...restored.errors, ...journey.errors])];
+  const errors = [
+    ...new Set([
+      ...first.app.flatMap((r) => r.errors),
+      ...restored.errors,
+      ...routes.errors,
+      ...journey.errors,
+    ]),
+  ];
   if (errors.length > 0) notes.push(`page errors: ${errors.join(' | ')}`);
   if (jest.code !== 0 && (redraw == null || writes == null)) {
     failed = true;

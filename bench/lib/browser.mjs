@@ -3,11 +3,19 @@
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
+import { fontFaces } from './fonts.mjs';
 import { probe } from './probe.mjs';
 
 export const PHONE = { width: 412, height: 915 };
 /** A cheap phone: four times slower than this machine's core. */
 export const THROTTLE = 4;
+/** A weak phone network (bytes per second for the DevTools protocol): 1.6 Mbit/s down, 750 kbit/s up. */
+export const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6e6 / 8) | 0,
+  uploadThroughput: (750e3 / 8) | 0,
+};
 
 export const SELECTORS = {
   login: '[data-testid="login-button"]',
@@ -43,6 +51,7 @@ export async function newPhone(browser, servicePorts) {
   await context.addInitScript(probe, {
     marks: { login: SELECTORS.login, home: SELECTORS.home, blank: SELECTORS.blank },
     renderTargets: HOME_RENDER_TARGETS,
+    faces: fontFaces,
   });
   const page = await context.newPage();
   const errors = [];
@@ -77,6 +86,11 @@ export async function newPhone(browser, servicePorts) {
     cdp,
     errors,
     throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
+    /** Slows every request of the page to `conditions` (PHONE_NETWORK), until the context closes. */
+    async network(conditions) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', conditions);
+    },
     /** Waits until no request to the services has been under way for `quietMs`. */
     async quiet(quietMs = 800, timeoutMs = 60000) {
       const end = Date.now() + timeoutMs;
@@ -111,6 +125,37 @@ export function scriptBytesBefore(page, mark) {
       files: scripts.map((e) => new URL(e.name).pathname),
     };
   }, mark);
+}
+
+const KINDS = [
+  ['scripts', /\.m?js$/],
+  ['styles', /\.css$/],
+  ['fonts', /\.(ttf|otf|woff2?)$/],
+  ['pictures', /\.(png|jpe?g|gif|webp|svg|ico)$/],
+];
+
+/**
+ * Bytes that came over the wire from the page's own host (the page itself, its scripts, styles,
+ * fonts and pictures) for the fetches started before the mark, by kind.
+ */
+export function bytesBefore(page, mark) {
+  return page.evaluate(
+    ({ until, kinds }) => {
+      const patterns = kinds.map(([kind, source]) => [kind, new RegExp(source)]);
+      const byKind = Object.fromEntries([...kinds.map(([kind]) => [kind, 0]), ['page', 0], ['other', 0]]);
+      const sent = (e) => (e.transferSize > 0 ? e.transferSize : e.encodedBodySize);
+      for (const e of performance.getEntriesByType('navigation')) byKind.page += sent(e);
+      for (const e of performance.getEntriesByType('resource')) {
+        const url = new URL(e.name);
+        if (url.origin !== location.origin || e.startTime > until) continue;
+        const kind = patterns.find(([, pattern]) => pattern.test(url.pathname))?.[0] ?? 'other';
+        byKind[kind] += sent(e);
+      }
+      const total = Object.values(byKind).reduce((sum, n) => sum + n, 0);
+      return { total, byKind };
+    },
+    { until: mark, kinds: KINDS.map(([kind, pattern]) => [kind, pattern.source]) },
+  );
 }
 
 /** Paths of the scripts the page has fetched so far. */

@@ -3,7 +3,9 @@
 // are reused while nothing they depend on has changed since they were built.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
+
+import { afterWebExport } from '../../scripts/afterWebExport.mjs';
 
 export const ROOT = join(import.meta.dirname, '..', '..');
 export const OUT = join(ROOT, 'dist', 'bench');
@@ -88,10 +90,31 @@ const APP_INPUTS = [
   'package.json',
   'package-lock.json',
 ].map((p) => join(ROOT, p));
+
+/** The after-export script and every local module it imports, followed through their imports. */
+function afterExportScripts() {
+  const found = new Set();
+  const visit = (file) => {
+    if (found.has(file) || !existsSync(file)) return;
+    found.add(file);
+    const text = readFileSync(file, 'utf8');
+    for (const [, spec] of text.matchAll(/(?:from|import)\s*\(?\s*['"](\.{1,2}\/[^'"]+)['"]/g))
+      visit(join(dirname(file), spec));
+  };
+  visit(join(ROOT, 'scripts', 'afterWebExport.mjs'));
+  return [...found];
+}
 const BLANK_INPUTS = [BLANK_ROOT, join(ROOT, 'package-lock.json'), join(ROOT, 'bench', 'lib', 'build.mjs')];
 
 export const TARGETS = {
-  appWeb: { root: ROOT, platform: 'web', env: APP_ENV, inputs: APP_INPUTS },
+  // The app's web export is served as the app is: with the after-export steps (fonts and the rest).
+  appWeb: {
+    root: ROOT,
+    platform: 'web',
+    env: APP_ENV,
+    inputs: [...APP_INPUTS, ...afterExportScripts()],
+    after: afterWebExport,
+  },
   appAndroid: { root: ROOT, platform: 'android', env: APP_ENV, inputs: APP_INPUTS },
   blankWeb: { root: BLANK_ROOT, platform: 'web', env: {}, inputs: BLANK_INPUTS },
   blankAndroid: { root: BLANK_ROOT, platform: 'android', env: {}, inputs: BLANK_INPUTS },
@@ -140,9 +163,12 @@ function exportOne(name) {
         );
         return;
       }
-      writeFileSync(stampFile(name), JSON.stringify({ startedAt, env: target.env }));
       resolve();
     });
+  }).then(async () => {
+    if (target.after) await target.after(dir);
+    // Stamped last: an export whose after-export step failed is built again next time.
+    writeFileSync(stampFile(name), JSON.stringify({ startedAt, env: target.env }));
   });
 }
 

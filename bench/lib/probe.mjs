@@ -1,7 +1,7 @@
 // Runs in the page before any of its scripts (an init script). It needs no change to the app:
 // - marks: the first animation frame at which an element is laid out (and, for the app, the web
 //   splash has started to go), in ms since navigation start;
-// - fonts: which font files of the app had arrived at the sign-in mark;
+// - fonts: which of the app's font families had their file arrived at the sign-in mark;
 // - renders: React commits in which an element with a given testID was created afresh, counted
 //   through the developer-tools hook that React looks for when it loads. A component that renders
 //   builds new props for the elements it returns; a commit that skips it keeps the old props object.
@@ -82,13 +82,19 @@ export function probe(config) {
         state.marks[name] = performance.now();
         pending.delete(name);
         if (name === 'login') {
-          // Font files whose download had completed. (document.fonts is no witness here: once
-          // expo-font is done, its faces still read "unloaded" until text uses them.)
-          state.fonts = performance
-            .getEntriesByType('resource')
-            .map((e) => decodeURIComponent(new URL(e.name).pathname))
-            .filter((path) => /@expo-google-fonts\/.*\.ttf$/.test(path))
-            .map((path) => path.split('/').pop().split('.')[0]);
+          // The app's faces whose file had arrived, whichever form the page names them in (a TTF
+          // under its npm file's name, or a web font under its family's). document.fonts is no
+          // witness: a face declared by the page reads "unloaded" until text uses it.
+          const stems = new Set(
+            performance
+              .getEntriesByType('resource')
+              .map((e) => decodeURIComponent(new URL(e.name).pathname))
+              .filter((path) => /\.(ttf|otf|woff2?)$/.test(path))
+              .map((path) => path.split('/').pop().split('.')[0]),
+          );
+          state.fonts = config.faces
+            .filter((face) => stems.has(face.family) || stems.has(face.font))
+            .map((face) => face.family);
         }
       }
     }

@@ -2,7 +2,9 @@
 // the blank reference, so that a slow moment of the machine falls on both.
 import {
   HOME_RENDER_TARGETS,
+  PHONE_NETWORK,
   SELECTORS,
+  bytesBefore,
   THROTTLE,
   heapAfterGcByKind,
   newPhone,
@@ -40,6 +42,7 @@ export async function firstLaunches(browser, { appUrl, blankUrl, runs, log }) {
       await phone.page.goto(appUrl, { waitUntil: 'commit' });
       const login = await waitForMark(phone.page, 'login');
       const js = await scriptBytesBefore(phone.page, login);
+      const bytes = await bytesBefore(phone.page, login);
       const fonts = await phone.page.evaluate(() => window.__bench.fonts);
       await phone.page.evaluate(() => {
         window.__bench.armed = true;
@@ -48,7 +51,7 @@ export async function firstLaunches(browser, { appUrl, blankUrl, runs, log }) {
       await waitForMark(phone.page, 'home');
       await phone.quiet(1200);
       const renders = homeRenders(await readRenders(phone.page));
-      app.push({ login, js, fonts, renders, errors: [...phone.errors] });
+      app.push({ login, js, bytes, fonts, renders, errors: [...phone.errors] });
     } finally {
       await phone.close();
     }
@@ -58,12 +61,46 @@ export async function firstLaunches(browser, { appUrl, blankUrl, runs, log }) {
       await ref.throttle(THROTTLE);
       await ref.page.goto(blankUrl, { waitUntil: 'commit' });
       const text = await waitForMark(ref.page, 'blank');
-      blank.push({ text, js: await scriptBytesBefore(ref.page, text) });
+      blank.push({
+        text,
+        js: await scriptBytesBefore(ref.page, text),
+        bytes: await bytesBefore(ref.page, text),
+      });
     } finally {
       await ref.close();
     }
     log(
       `  first launch ${i + 1}/${runs}: app ${app[i].login.toFixed(0)} ms, blank ${blank[i].text.toFixed(0)} ms`,
+    );
+  }
+  return { app, blank };
+}
+
+/**
+ * Cold launches on a weak phone network (PHONE_NETWORK, CPU slowed as for the other timings): the
+ * app to its sign-in form, the blank app to its first text, alternately.
+ */
+export async function phoneNetworkLaunches(browser, { appUrl, blankUrl, runs, log }) {
+  const app = [];
+  const blank = [];
+  const launchTo = async (url, mark) => {
+    const phone = await newPhone(browser, SERVICE_PORTS);
+    try {
+      await phone.throttle(THROTTLE);
+      await phone.network(PHONE_NETWORK);
+      await phone.page.goto(url, { waitUntil: 'commit' });
+      const at = await waitForMark(phone.page, mark, 180000);
+      const fonts = await phone.page.evaluate(() => window.__bench.fonts);
+      return { at, fonts };
+    } finally {
+      await phone.close();
+    }
+  };
+  for (let i = 0; i < runs; i += 1) {
+    app.push(await launchTo(appUrl, 'login'));
+    blank.push(await launchTo(blankUrl, 'blank'));
+    log(
+      `  phone network ${i + 1}/${runs}: app ${app[i].at.toFixed(0)} ms, blank ${blank[i].at.toFixed(0)} ms`,
     );
   }
   return { app, blank };

@@ -44,7 +44,8 @@ async function waitFor(url, ms) {
 }
 
 export async function startDemo() {
-  await waitForPorts(180000);
+  // Another bench run holds them for its whole length (about a quarter of an hour).
+  await waitForPorts(30 * 60 * 1000);
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['demo-server/main.ts'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -70,14 +71,21 @@ export async function startDemo() {
   };
 }
 
-async function post(path) {
-  const reply = await fetch(`${API}${path}`, { method: 'POST' });
+async function post(path, body) {
+  const reply = await fetch(`${API}${path}`, {
+    method: 'POST',
+    ...(body === undefined
+      ? {}
+      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+  });
   if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
 }
 
 export const demo = {
   reset: () => post('/__demo/reset'),
   clearRequests: () => post('/__demo/requests/clear'),
+  /** Demo switches, e.g. `{ config: { option10: true } }` (undone by reset). */
+  control: (body) => post('/__demo/control', body),
   /** Every request seen since the last clear: service, method, path (as sent), status. */
   async requests() {
     const reply = await fetch(`${API}/__demo/requests`);
