@@ -14,7 +14,7 @@ import { toasts } from './fakes/toast';
 import type { LocalServer, LoggedRequest, Reply } from './localServer';
 import { restored } from './persisted';
 import { recordReliability } from './reliabilityReport';
-import { UNPRINTABLE } from './replies';
+import { replyFor, UNPRINTABLE, type SampleRecord } from './replies';
 import { signedIn } from './signedIn';
 import { tileScreen } from './tileScreen';
 
@@ -76,6 +76,11 @@ export interface SweepScreen {
   verify?: (context: RunContext & { made: Made }) => string[] | Promise<string[]>;
   /** Runs instead of RUNS: a case with an endpoint asked only now and then needs more. */
   runs?: number;
+}
+
+/** A read whose reply is a list of records like the sample: most endpoints join a sweep with this line. */
+export function listRead(label: string, path: SweepEndpoint['path'], sample: SampleRecord): SweepEndpoint {
+  return { label, path, reply: replyFor(sample, 'list') };
 }
 
 /** Does each thing in turn. */

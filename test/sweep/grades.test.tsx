@@ -4,10 +4,10 @@ import Examen from '@/screens/Examen/Examen';
 import Notes from '@/screens/Notes/Notes';
 import { setDiaList } from '@/store/actions';
 
+import { S5, weight } from '../fixtures/coefficients';
 import { controleMarks, examGrades, gradePeriods } from '../fixtures/grades';
 import { localServerForTests } from '../localServer';
-import { replyFor } from '../replies';
-import { drawTile, pressFirst, sweepScreens } from '../sweep';
+import { drawTile, listRead, pressFirst, sweepScreens } from '../sweep';
 
 const server = localServerForTests();
 
@@ -51,15 +51,7 @@ const annual = {
 const examPeriod = gradePeriods[0]!;
 const examGrade = examGrades[0]!;
 const mark = controleMarks[0]!;
-const weight = {
-  periodeLibelleFr: 'Semestre 5',
-  periodeLibelleAr: 'السداسي 5',
-  mcLibelleFr: 'Compilation',
-  mcLibelleAr: 'الترجمة',
-  coefficientExamen: 40,
-  coefficientControleContinu: 60,
-  coefficientControleIntermediaire: 0,
-};
+const coefficients = weight(S5, ['Compilation', 'الترجمة'], 40, 60, 0);
 
 const etu = (run: number) => `etu-${run}`;
 // Each run reads its own addresses: the file, its level and its offer are the run's.
@@ -79,16 +71,12 @@ sweepScreens(server, [
       setup: (store, run) => store.dispatch(setDiaList([file(run)])),
     }),
     endpoints: [
-      {
-        label: 'periode/bilans',
-        path: (run) => `/api/infos/bac/${etu(run)}/dias/${7000 + run}/periode/bilans`,
-        reply: replyFor(period, 'list'),
-      },
-      {
-        label: 'annuel/bilan',
-        path: (run) => `/api/infos/bac/${etu(run)}/dia/${7000 + run}/annuel/bilan`,
-        reply: replyFor(annual, 'list'),
-      },
+      listRead(
+        'periode/bilans',
+        (run) => `/api/infos/bac/${etu(run)}/dias/${7000 + run}/periode/bilans`,
+        period,
+      ),
+      listRead('annuel/bilan', (run) => `/api/infos/bac/${etu(run)}/dia/${7000 + run}/annuel/bilan`, annual),
     ],
   },
   {
@@ -97,38 +85,24 @@ sweepScreens(server, [
     // The grades are drawn once a period is chosen.
     interact: pressFirst(/^flat-button-chip-/),
     endpoints: [
-      {
-        label: 'noteExamens',
-        path: (run) => `/api/infos/planningSession/dia/${7000 + run}/noteExamens`,
-        reply: replyFor(examGrade, 'list'),
-      },
-      {
-        label: 'niveau/periodes',
-        path: (run) => `/api/infos/niveau/${300 + run}/periodes`,
-        reply: replyFor(examPeriod, 'list'),
-      },
+      listRead('noteExamens', (run) => `/api/infos/planningSession/dia/${7000 + run}/noteExamens`, examGrade),
+      listRead('niveau/periodes', (run) => `/api/infos/niveau/${300 + run}/periodes`, examPeriod),
     ],
   },
   {
     name: 'Controle',
     draw: drawTile('Controle', Controle, { uuid: etu, lastDia: file }),
-    endpoints: [
-      {
-        label: 'notesCC',
-        path: (run) => `/api/infos/controleContinue/dia/${7000 + run}/notesCC`,
-        reply: replyFor(mark, 'list'),
-      },
-    ],
+    endpoints: [listRead('notesCC', (run) => `/api/infos/controleContinue/dia/${7000 + run}/notesCC`, mark)],
   },
   {
     name: 'CoefExam',
     draw: drawTile('CoefExam', CoefExam, { uuid: etu, lastDia: file }),
     endpoints: [
-      {
-        label: 'Coefficients',
-        path: (run) => `/api/infos/offreFormation/${5000 + run}/niveau/${300 + run}/Coefficients`,
-        reply: replyFor(weight, 'list'),
-      },
+      listRead(
+        'Coefficients',
+        (run) => `/api/infos/offreFormation/${5000 + run}/niveau/${300 + run}/Coefficients`,
+        coefficients,
+      ),
     ],
   },
 ]);

@@ -1,3 +1,4 @@
+import { S5, S6, weight } from '../../../test/fixtures/coefficients';
 import { localServerForTests } from '../../../test/localServer';
 import { signedIn } from '../../../test/signedIn';
 import { tileScreen } from '../../../test/tileScreen';
@@ -16,24 +17,6 @@ const PATH = '/api/infos/offreFormation/5101/niveau/3/Coefficients';
 
 const server = localServerForTests();
 afterEach(() => act(() => changeLanguage('en')));
-
-const weight = (
-  periode: [string, string],
-  mc: [string, string],
-  examen: unknown,
-  cc: unknown,
-  ci: unknown,
-) => ({
-  periodeLibelleFr: periode[0],
-  periodeLibelleAr: periode[1],
-  mcLibelleFr: mc[0],
-  mcLibelleAr: mc[1],
-  coefficientExamen: examen,
-  coefficientControleContinu: cc,
-  coefficientControleIntermediaire: ci,
-});
-const S5: [string, string] = ['Semestre 5', 'السداسي 5'];
-const S6: [string, string] = ['Semestre 6', 'السداسي 6'];
 
 async function openCoef({
   lastDia = FILE,

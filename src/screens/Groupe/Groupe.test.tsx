@@ -1,3 +1,4 @@
+import { group, TWO } from '../../../test/fixtures/groups';
 import { localServerForTests } from '../../../test/localServer';
 import { signedIn } from '../../../test/signedIn';
 import { tileScreen } from '../../../test/tileScreen';
@@ -15,15 +16,6 @@ const PATH = '/api/infos/dia/7101/groups';
 
 const server = localServerForTests();
 afterEach(() => act(() => changeLanguage('en')));
-
-const group = (periode: unknown, section: unknown, groupe: unknown) => ({
-  periodeLibelleLongLt: periode,
-  periodeLibelleLongAr: 'السداسي السادس',
-  nomSection: section,
-  nomGroupePedagogique: groupe,
-});
-// The server lists the sixth semester first: the screen keeps that order.
-const TWO = [group('Semestre 6', 'Section 1', 'Groupe 2'), group('Semestre 5', 'Section 1', 'Groupe 3')];
 
 async function openGroupe({
   lastDia = FILE,
