@@ -11,7 +11,7 @@ import { alertFake } from '../../../test/fakes/alert';
 import { toasts } from '../../../test/fakes/toast';
 import { fakeTodayOnly } from '../../../test/clock';
 import { currentPlace as current, olderPlaces as older } from '../../../test/fixtures/hebergement';
-import { localServerForTests } from '../../../test/localServer';
+import { localServerForTests, type Reply } from '../../../test/localServer';
 import { signedIn } from '../../../test/signedIn';
 
 import Hebergement from './Hebergement';
@@ -179,27 +179,12 @@ test('Confirm sends one POST with the uuid and the id as encoded segments; succe
   expect(toasts).toEqual([]);
 });
 
-test('a failed renewal shows the failure text and keeps the button', async () => {
-  server.route(
-    `/api/infos/demanderRenouvellementHebregement/uuid%2FA%201/h%2F9`,
-    { status: 500, body: 'boom' },
-    'POST',
-  );
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await openHebergement([current]);
-  await pressRenewThen('Confirm');
-  await waitFor(() => expect(toasts).toEqual(['Network Error !']));
-  expect(screen.getByTestId('hebergement-0-renew')).toBeTruthy();
-  expect(screen.queryByTestId(/^hebergement-0-state/)).toBeNull();
-  log.mockRestore();
-});
-
-test('a web page answered 200 is no renewal: the failure text, the button kept', async () => {
-  server.route(
-    `/api/infos/demanderRenouvellementHebregement/uuid%2FA%201/h%2F9`,
-    { body: '<html><body>Wi-Fi</body></html>', contentType: 'text/html' },
-    'POST',
-  );
+test.each<[string, Reply]>([
+  ['a failed renewal', { status: 500, body: 'boom' }],
+  // Not the server's answer: something on the way (a captive portal) sent it.
+  ['a web page answered 200', { body: '<html><body>Wi-Fi</body></html>', contentType: 'text/html' }],
+])('%s shows the failure text and keeps the button', async (_name, reply) => {
+  server.route(`/api/infos/demanderRenouvellementHebregement/uuid%2FA%201/h%2F9`, reply, 'POST');
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await openHebergement([current]);
   await pressRenewThen('Confirm');
