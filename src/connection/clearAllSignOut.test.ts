@@ -11,11 +11,14 @@ import {
 import { initialEtuBac } from '@/store/reducer';
 import { makeStore, WRITE_TIMEOUT_MS } from '@/store/store';
 
+import { fileSystemFake } from '../../test/fakes/fileSystem';
 import { notificationsFake } from '../../test/fakes/notifications';
 import { secureValues } from '../../test/fakes/secureStorage';
 import { restored, savedSlice } from '../../test/persisted';
 
 import { clearAllSignOut } from './clearAllSignOut';
+
+jest.mock('expo-file-system', () => require('../../test/fakes/fileSystem'));
 
 test('removes every stored key and the token, resets the store, then the stack', async () => {
   const made = makeStore();
@@ -27,6 +30,7 @@ test('removes every stored key and the token, resets the store, then the stack',
     await AsyncStorage.setItem(key, 'v');
   }
   secureValues.set('authenticationToken', 't');
+  fileSystemFake.files.set('file:///cache/calendar/exams.ics', 'BEGIN:VCALENDAR');
   expect(await AsyncStorage.getItem('root')).not.toBeNull();
 
   const order: string[] = [];
@@ -40,6 +44,7 @@ test('removes every stored key and the token, resets the store, then the stack',
 
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
   expect(secureValues.size).toBe(0);
+  expect([...fileSystemFake.files.keys()]).toEqual([]);
   expect(made.store.getState().etuBac).toEqual(initialEtuBac);
   expect(order).toEqual(['signOut/started', 'RESET', 'stack']);
   expect(navigation.dispatch).toHaveBeenCalledWith(

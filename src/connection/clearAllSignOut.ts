@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import type { Persistor } from 'redux-persist';
 
+import { forgetCalendarFiles } from '@/calendar/shareCalendar';
 import { setReset } from '@/store/actions';
 import { signOutFailed, signOutStarted } from '@/store/signOutGate';
 
@@ -15,7 +16,8 @@ type Deps = {
 };
 
 /**
- * The sign-out of the profile and of the terms dialog: every stored key and the token go, then
+ * The sign-out of the profile and of the terms dialog: every stored key, the last shared calendar
+ * file and the token go, then
  * the store and the stack. From the first step the store takes nothing more of the student (late
  * replies, timers, updates) until the next sign-in, and saving is paused so that "root" is not
  * written straight back. If a step fails the student stays signed in and the store opens again.
@@ -34,6 +36,8 @@ export async function clearAllSignOut({ dispatch, persistor, navigation }: Deps)
     // The token goes last: if the other keys cannot be removed, the student really is still
     // signed in (their requests still carry it), as the failure alert tells them.
     await AsyncStorage.multiRemove([...persistentKeys]);
+    // The last calendar handed to the share sheet holds the student's exams or timetable.
+    forgetCalendarFiles();
     await removeToken();
     dispatch(setReset());
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
