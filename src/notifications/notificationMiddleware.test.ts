@@ -10,6 +10,7 @@ import {
 import { initialEtuBac } from '@/store/reducer';
 import { makeStore } from '@/store/store';
 
+import * as platform from '../../test/fakes/notifications';
 import { notificationsFake } from '../../test/fakes/notifications';
 import { checkNotificationPermissions } from './checkNotificationPermissions';
 
@@ -101,6 +102,24 @@ describe('watched updates', () => {
     await Promise.all([first, second, third]);
     expect(store.getState().etuBac.planningExamens).toEqual([{ id: 2 }]);
     expect(notificationsFake.state.posted).toHaveLength(2);
+  });
+
+  test('a later update stays the last one applied when its permission answer comes first', async () => {
+    const answers: ((status: 'granted') => void)[] = [];
+    const reading = jest
+      .spyOn(platform, 'getPermissionStatus')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    try {
+      const store = freshStore();
+      const older = store.dispatch(setNotesExamens([{ id: 1, mcLibelleFr: 'file 1' }]));
+      const newer = store.dispatch(setNotesExamens([{ id: 2, mcLibelleFr: 'file 2' }]));
+      answers[1]!('granted');
+      answers[0]!('granted');
+      await Promise.all([older, newer]);
+      expect(store.getState().etuBac.notesExamenList).toEqual([{ id: 2, mcLibelleFr: 'file 2' }]);
+    } finally {
+      reading.mockRestore();
+    }
   });
 });
 

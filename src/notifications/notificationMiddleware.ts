@@ -56,24 +56,42 @@ type State = { etuBac?: EtuBacState };
 /**
  * Every action passes here before the slice. Dispatch gives back a completion that settles once
  * any notification is posted. Unwatched actions reach the slice before dispatch returns; watched
- * ones only after the permission step.
+ * ones only after the permission step, and in the order they were dispatched: a later reply (the
+ * file chosen last, say) must not be overwritten by an earlier one whose permission answer came
+ * late.
  */
-export const notificationMiddleware: Middleware<object, State> = (api) => (next) => (action) => {
-  const watch = watchOf(action);
-  if (!watch) return Promise.resolve(next(action));
+export const notificationMiddleware: Middleware<object, State> = (api) => {
+  // Settles once the last watched action dispatched so far has been applied or given up.
+  let lastApplied: Promise<void> = Promise.resolve();
+  return (next) => (action) => {
+    const watch = watchOf(action);
+    if (!watch) return Promise.resolve(next(action));
 
-  const type = (action as { type: string }).type;
-  const read = () => api.getState().etuBac?.[watch.field];
-  const completion = (async () => {
-    if (!(await checkNotificationPermissions())) return next(action);
-    const before = read();
-    const result = next(action);
-    if (!sameContent(before, read())) {
-      await showNotification(watch.title, watch.body, { actionType: type });
-    }
-    return result;
-  })();
-  // Nobody has to wait for a completion: a failure must not surface as an unhandled rejection.
-  completion.catch(() => undefined);
-  return completion;
+    const type = (action as { type: string }).type;
+    const read = () => api.getState().etuBac?.[watch.field];
+    const permitted = checkNotificationPermissions();
+    // Read only after the earlier ones have landed; its failure is this action's to report.
+    permitted.catch(() => undefined);
+    const earlier = lastApplied;
+    let done!: () => void;
+    lastApplied = new Promise<void>((resolve) => (done = resolve));
+    const completion = (async () => {
+      try {
+        await earlier;
+        if (!(await permitted)) return next(action);
+        const before = read();
+        const result = next(action);
+        done();
+        if (!sameContent(before, read())) {
+          await showNotification(watch.title, watch.body, { actionType: type });
+        }
+        return result;
+      } finally {
+        done();
+      }
+    })();
+    // Nobody has to wait for a completion: a failure must not surface as an unhandled rejection.
+    completion.catch(() => undefined);
+    return completion;
+  };
 };
