@@ -1,4 +1,4 @@
-import { Platform, type ModalProps, type ViewProps } from 'react-native';
+import { Platform, type ModalProps, type PressableProps, type ViewProps } from 'react-native';
 
 const onWeb = Platform.OS === 'web';
 
@@ -22,4 +22,16 @@ export function inertUnless(shown: boolean): ViewProps {
 /** The name a browser gives a modal dialog (react-native-web draws the Modal as its dialog element). */
 export function dialogName(name: string): ModalProps {
   return onWeb ? ({ 'aria-label': name } as ModalProps) : {};
+}
+
+/**
+ * Enter presses a link on the web. react-native-web draws a link as an anchor and leaves Enter to
+ * the browser, which follows an address; ours have none, so without this Enter does nothing.
+ */
+export function enterPresses(onPress: () => void): PressableProps {
+  if (!onWeb) return {};
+  const onKeyDown = (event: { key?: string; repeat?: boolean }) => {
+    if (event.key === 'Enter' && !event.repeat) onPress();
+  };
+  return { onKeyDown } as PressableProps;
 }

@@ -5,6 +5,7 @@ import { icons } from '@/constants/icons';
 import { COLORS, FAMILIES, FONTS, SIZES } from '@/constants/theme';
 
 import { useIsArabic } from '@/i18n/useIsArabic';
+import { dialogName } from '@/components/webFocus';
 
 import ModalValue from './ModalValue';
 
@@ -29,7 +30,14 @@ export default function SlotDialog({ visible, texts, onClose }: Props) {
   const { t } = useTranslation();
   const isArabic = useIsArabic();
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      {...dialogName(`${texts.kind} ${texts.subject}`.trim())}
+    >
       <View style={styles.backdrop}>
         <View testID="slot-dialog" style={styles.box}>
           <Text

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import DeclarationDialog from '@/components/DeclarationDialog';
+import { enterPresses } from '@/components/webFocus';
 import { settings } from '@/config';
 import { COLORS, FAMILIES } from '@/constants/theme';
 import { openAddress } from '@/platform/browser';
@@ -25,7 +26,13 @@ export default function DataNotice({ visible, onClose }: Props) {
       testID="data-notice"
       name={t('messageLink').trim()}
     >
-      <Pressable testID="data-notice-link" accessibilityRole="link" onPress={openPage} style={styles.link}>
+      <Pressable
+        testID="data-notice-link"
+        accessibilityRole="link"
+        onPress={openPage}
+        {...enterPresses(openPage)}
+        style={styles.link}
+      >
         <Text style={styles.linkText}>{`${t('messageLinkClick')} `}</Text>
       </Pressable>
     </DeclarationDialog>

@@ -10,6 +10,7 @@ import { studentName } from '@/components/DeclarationDialog';
 import PickerValue from '@/components/PickerValue';
 import ProfileValue from '@/components/ProfileValue';
 import SecureScreenWrapper from '@/components/SecureScreenWrapper';
+import { enterPresses } from '@/components/webFocus';
 import { clearAllSignOut } from '@/connection/clearAllSignOut';
 import { icons } from '@/constants/icons';
 import { COLORS, FAMILIES, FONTS, SIZES } from '@/constants/theme';
@@ -143,7 +144,12 @@ export default function Profile() {
               <Text style={styles.logoutText}>{t('deconnection')}</Text>
             </Pressable>
 
-            <Pressable testID="notice-link" accessibilityRole="link" onPress={() => setNoticeShown(true)}>
+            <Pressable
+              testID="notice-link"
+              accessibilityRole="link"
+              onPress={() => setNoticeShown(true)}
+              {...enterPresses(() => setNoticeShown(true))}
+            >
               <Text style={styles.noticeLink}>{t('messageLink')}</Text>
             </Pressable>
           </>

@@ -2,6 +2,7 @@ import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import SheetBackground from '@/components/SheetBackground';
 import { images } from '@/constants/images';
 import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
 
@@ -43,6 +44,11 @@ export default function Introduction({ onFinished }: Props) {
       enableHandlePanningGesture={false}
       handleComponent={null}
       backgroundStyle={styles.background}
+      backgroundComponent={SheetBackground}
+      // Not a sheet the student drags: its pages and button are reached one by one, not as a slider.
+      accessible={null}
+      accessibilityRole={null}
+      accessibilityLabel={null}
     >
       {/* The sheet's view is only as tall as its content: the body takes the sheet's height, so that
           the button sits at its foot. */}

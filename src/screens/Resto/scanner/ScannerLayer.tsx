@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import SheetBackground from '@/components/SheetBackground';
 import { COLORS, FAMILIES, SIZES } from '@/constants/theme';
 
 import { prepareBarcodeReader } from './barcodeReader';
@@ -122,6 +123,7 @@ export default function ScannerLayer({ onRead, showIntro, onIntroFinished, sheet
           index={0}
           enablePanDownToClose
           backdropComponent={Backdrop}
+          backgroundComponent={SheetBackground}
           onClose={() => setSheetOpen(false)}
         >
           <BottomSheetView>
