@@ -62,8 +62,10 @@ export default function Hebergement() {
   const unread = taken?.unread ?? false;
   // Rows whose renewal this screen sent: they show what the server now holds.
   const [asked, setAsked] = useState<ReadonlySet<number>>(() => new Set());
-  // One request at a time: a second confirm while one is under way sends nothing.
+  // One request at a time: a second confirm while one is under way sends nothing, and a row's
+  // renewal is sent once (a double press stacks two alerts, both confirmed).
   const sending = useRef(false);
+  const renewed = useRef(new Set<number>());
   // A reply that lands after the screen is left changes nothing.
   const shown = useRef(true);
   useEffect(() => {
@@ -74,7 +76,7 @@ export default function Hebergement() {
   }, []);
 
   const send = async (index: number, record: unknown) => {
-    if (sending.current) return;
+    if (sending.current || renewed.current.has(index)) return;
     const request = writes.renouvellementHebergement(uuid, looseId(field(record, 'id')));
     if (request === null) {
       console.log('Renewal not sent: no usable student or record');
@@ -84,6 +86,7 @@ export default function Hebergement() {
     try {
       // The body is not read, but a page or broken JSON did not come from the server.
       await postBody(request.url);
+      renewed.current.add(index);
       // Signed out meanwhile (or another student): the reply is not theirs to see.
       if (!shown.current || asText(store.getState().etuBac?.cred?.uuid) !== uuid) return;
       setAsked((before) => new Set(before).add(index));

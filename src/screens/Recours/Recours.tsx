@@ -38,7 +38,8 @@ function Recours({ send }: { send: Send }) {
   const [lastDia] = useUpdatedLastDia();
   // The text as it was when chosen: the server gets the reason in the language it was read in.
   const [motif, setMotif] = useState<string | null>(null);
-  // One request at a time: a second confirm (a double press) while one is under way sends nothing.
+  // One appeal per screen: a second confirm (a double press stacks two alerts) sends nothing while
+  // the first is under way, nor once it has been lodged; after a refusal the student may try again.
   const sending = useRef(false);
 
   const diaId = looseId(field(lastDia, 'id'));
@@ -65,7 +66,6 @@ function Recours({ send }: { send: Send }) {
       if (navigation.canGoBack()) navigation.goBack();
     } catch (error) {
       console.log('Appeal failed:', messageOf(error));
-    } finally {
       sending.current = false;
     }
   };
