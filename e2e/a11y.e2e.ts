@@ -75,6 +75,10 @@ const FIXED_PAIRS: { fg: string; bg: string; why: string }[] = [
   { fg: '#5992f6', bg: '#eff6ff', why: 'the exam weight chip: "#5992F6" on "#EFF6FF"' },
   { fg: '#5ea860', bg: '#eaf6ea', why: 'the assessment weight chip: "#5EA860" on "#EAF6EA"' },
   { fg: '#9c27b0', bg: '#f3e5f5', why: 'the intermediate weight chip: "#9C27B0" on "#F3E5F5"' },
+  // A timetable card: its kind's colour for the text on a light tint of it.
+  { fg: '#9575cd', bg: '#ece6f6', why: 'a lecture card: purple "#9575cd" on its tint' },
+  { fg: '#ff8a65', bg: '#ffeae3', why: 'a tutorial card: orange "#ff8a65" on its tint' },
+  { fg: '#008ecc', bg: '#d1ebf6', why: 'a practical card: blue "rgba(0,142,204,1)" on its tint' },
   { fg: '#ff0000', bg: '#ffffff', why: 'a failed mark in red' },
   { fg: '#008000', bg: '#ffffff', why: 'a passed mark in green' },
 ];
@@ -92,9 +96,16 @@ function pairOf(node: AxeNode): { fg: string; bg: string } | null {
   return data?.fgColor && data.bgColor ? { fg: data.fgColor, bg: data.bgColor } : null;
 }
 
+/** Two colours that differ by at most one step in each channel (a blend rounded either way). */
+function near(a: string, b: string): boolean {
+  const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  const [x, y] = [channels(a), channels(b)];
+  return a.length === 7 && b.length === 7 && x.every((value, i) => Math.abs(value - y[i]!) <= 1);
+}
+
 const isFixed = (node: AxeNode) => {
   const pair = pairOf(node);
-  return pair !== null && FIXED_PAIRS.some((fixed) => fixed.fg === pair.fg && fixed.bg === pair.bg);
+  return pair !== null && FIXED_PAIRS.some((fixed) => near(fixed.fg, pair.fg) && near(fixed.bg, pair.bg));
 };
 
 /** The serious and critical findings of axe-core on what the page shows now. */
@@ -176,7 +187,7 @@ after(async () => {
   await closeBrowser();
 });
 
-// Every tile but the restaurant's, which opens the camera.
+// Every tile of the grid.
 const TILES: { id: number; name: string }[] = [
   { id: 1, name: 'discharge' },
   { id: 2, name: 'timetable' },
@@ -189,6 +200,8 @@ const TILES: { id: number; name: string }[] = [
   { id: 9, name: 'debts' },
   { id: 10, name: 'academic leave' },
   { id: 11, name: 'enrolments' },
+  // Without a camera allowed: the restaurant's first-use pages.
+  { id: 12, name: 'restaurant' },
   { id: 13, name: 'services' },
 ];
 
@@ -240,11 +253,18 @@ for (const lang of ['en', 'ar'] as const) {
           await loaded(page);
           await check(page, tile.name, lang, found);
 
-          if (tile.id === 2 && (await page.getByTestId(/^week-grid-card-/).count()) > 0) {
-            await page
-              .getByTestId(/^week-grid-card-/)
-              .first()
-              .click();
+          if (tile.id === 2) {
+            // Her fifth period holds slots; a period shows the slots read before it was chosen.
+            await logged(
+              (entry) =>
+                entry.method === 'GET' &&
+                entry.status === 200 &&
+                /\/api\/infos\/seanceEmploi\/inscription\/[^/]+$/.test(entry.path),
+            );
+            await page.getByTestId('flat-button-chip-5').click();
+            await page.getByTestId('week-grid-card-0').waitFor();
+            await check(page, 'timetable week', lang, found);
+            await page.getByTestId('week-grid-card-0').click();
             await settled(page.getByTestId('slot-dialog'));
             await check(page, 'timetable slot', lang, found);
             await page.keyboard.press('Escape');

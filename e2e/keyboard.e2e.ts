@@ -3,10 +3,27 @@ import { after, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AMINA, APP_URL, closeBrowser, demo, newPhone, settled, until } from './support';
+import {
+  AMINA,
+  APP_URL,
+  closeBrowser,
+  demo,
+  logged,
+  newPhone,
+  settled,
+  signIn,
+  until,
+  type Logged,
+} from './support';
+
+const slotsRead = (entry: Logged) =>
+  entry.method === 'GET' &&
+  entry.status === 200 &&
+  /\/api\/infos\/seanceEmploi\/inscription\/[^/]+$/.test(entry.path);
 
 beforeEach(async () => {
   await demo.reset();
+  await demo.clearRequests();
 });
 after(async () => {
   await demo.reset();
@@ -119,7 +136,67 @@ for (const lang of ['en', 'ar'] as Lang[]) {
         await context.close();
       }
     });
+
+    test('opens and closes the dialogs: the data notice and a timetable slot', async () => {
+      const { context, page } = await newPhone({ storedLang: lang });
+      try {
+        await signIn(page, AMINA);
+        await page.getByTestId('category-card-2').waitFor();
+
+        await tabTo(page, 'tab-Profile');
+        await page.keyboard.press('Enter');
+        await settled(page.getByTestId('page-Profile'));
+        await tabTo(page, 'notice-link', { back: true, most: 10 });
+        await page.keyboard.press('Enter');
+        await settled(page.getByTestId('data-notice'));
+        await assertNotOnBody(page, 'with the data notice open');
+        // Tab goes round the dialog's two controls and never behind it.
+        const inside = new Set(await tabStops(page, 4));
+        assert.deepEqual([...inside].sort(), ['data-notice-close', 'data-notice-link']);
+        await tabTo(page, 'data-notice-close', { most: 2 });
+        await page.keyboard.press('Enter');
+        await page.getByTestId('data-notice').waitFor({ state: 'hidden' });
+        // The focus goes back to the link that opened it.
+        assert.equal((await focused(page)).id, 'notice-link');
+
+        await tabTo(page, 'tab-Acceuil');
+        await page.keyboard.press('Enter');
+        await settled(page.getByTestId('page-Acceuil'));
+        await tabTo(page, 'category-card-2', { back: true });
+        await page.keyboard.press('Enter');
+        await page.waitForURL(/emploi-du-temps/);
+        // A period shows the slots read before it was chosen.
+        await logged(slotsRead);
+        await tabTo(page, 'flat-button-chip-5');
+        await page.keyboard.press('Enter');
+        await page.getByTestId('week-grid-card-0').waitFor();
+        await tabTo(page, 'week-grid-card-0');
+        await page.keyboard.press('Enter');
+        await settled(page.getByTestId('slot-dialog'));
+        await assertNotOnBody(page, 'with a slot open');
+        assert.deepEqual([...new Set(await tabStops(page, 2))], ['slot-dialog-back']);
+        // Escape is the system back action here: it closes the slot, and the focus is on its card.
+        await page.keyboard.press('Escape');
+        await page.getByTestId('slot-dialog').waitFor({ state: 'hidden' });
+        assert.equal((await focused(page)).id, 'week-grid-card-0');
+      } finally {
+        await context.close();
+      }
+    });
   });
+}
+
+/** Presses Tab a few times and returns the stops, each checked as `tabTo` does. */
+async function tabStops(page: Page, presses: number, back = false): Promise<string[]> {
+  const seen: string[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const now = await focused(page);
+    seen.push(now.id);
+    assert.equal(now.onBody, false, `Tab left the focus on the body after ${seen.join(' → ')}`);
+    assert.notEqual(now.ring, '', `no visible focus on ${now.id}`);
+  }
+  return seen;
 }
 
 /** Waits until the password field is of the given type (masked or shown). */
