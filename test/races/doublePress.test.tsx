@@ -24,7 +24,10 @@ jest.mock('@/platform/alert', () => require('../fakes/alert'));
 
 const server = localServerForTests();
 scheduledReplies();
-const appealRace = raceTally('a double press on the appeal button, both alerts confirmed');
+const appealRaces = {
+  RecoursNoteExamen: raceTally('a double press on the exam grade appeal, both alerts confirmed'),
+  RecoursNoteCc: raceTally('a double press on the assessment mark appeal, both alerts confirmed'),
+};
 const renewalRace = raceTally('a double press on the renewal button, both alerts confirmed');
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -71,7 +74,7 @@ describe.each<[string, ComponentType, string]>([
     let schedule = 0;
     await fc.assert(
       fc.asyncProperty(fc.scheduler(), fc.boolean(), async (s, refusedFirst) =>
-        appealRace(s, async () => {
+        appealRaces[name as keyof typeof appealRaces](s, async () => {
           schedule += 1;
           alertFake.reset();
           toasts.length = 0;
