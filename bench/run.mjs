@@ -2,6 +2,8 @@
 // and a non-zero exit when a budget is missed.
 //   BENCH_RUNS=n      timed runs per figure (default 7; medians are taken)
 //   BENCH_SELFTEST=1  the redraw test dispatches while drawing, to show that the bench fails
+//   BENCH_PORT_BASE=n the demo services on ports n to n+2 (default 4410), e.g. while another run
+//                     holds those
 //   BENCH_GATE=stable only the figures that do not move with the machine's load (script and byte
 //                     sizes, the Android bundle, requests, renders, dispatches) decide the exit code;
 //                     the timed ones (launch times, route openings, the write burst, the heap) are

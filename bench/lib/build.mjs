@@ -8,11 +8,18 @@ import { dirname, join, relative } from 'node:path';
 import { afterWebExport } from '../../scripts/afterWebExport.mjs';
 
 export const ROOT = join(import.meta.dirname, '..', '..');
-export const OUT = join(ROOT, 'dist', 'bench');
 export const BLANK_ROOT = join(ROOT, 'bench', 'out', 'blank');
 
-/** The bench's own service ports, so that it never meets a journey run on the usual ones. */
-export const PORTS = { api: 4410, discharge: 4411, restaurant: 4412 };
+/**
+ * The bench's own service ports, so that it never meets a journey run on the usual ones.
+ * BENCH_PORT_BASE moves all three (the app is built again for them).
+ */
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 4410);
+export const PORTS = { api: PORT_BASE, discharge: PORT_BASE + 1, restaurant: PORT_BASE + 2 };
+// Builds for other ports go elsewhere, so that a run on the usual ones keeps its own.
+export const OUT = join(ROOT, 'dist', PORT_BASE === 4410 ? 'bench' : `bench-${PORT_BASE}`);
+// One Metro cache for both: its entries are keyed on the build settings (see metro.config.js).
+const METRO_TMP = join(ROOT, 'dist', 'bench', 'tmp');
 
 const APP_ENV = {
   EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORTS.api}`,
@@ -146,7 +153,7 @@ function exportOne(name) {
         cwd: target.root,
         // A Metro cache of the bench's own: the service addresses are inlined at build time and
         // the shared cache does not tell them apart, so a build for other ports must not land there.
-        env: { ...process.env, ...target.env, CI: '1', TMPDIR: join(OUT, 'tmp') },
+        env: { ...process.env, ...target.env, CI: '1', TMPDIR: METRO_TMP },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
@@ -174,7 +181,7 @@ function exportOne(name) {
 
 /** Builds what is missing or stale, in parallel; gives back which targets were rebuilt. */
 export async function ensureBuilds() {
-  mkdirSync(join(OUT, 'tmp'), { recursive: true });
+  mkdirSync(METRO_TMP, { recursive: true });
   writeBlankProject();
   const stale = Object.keys(TARGETS).filter((name) => !isFresh(name));
   await Promise.all(stale.map(exportOne));

@@ -105,8 +105,9 @@ async function press(page, target, double) {
       : target.startsWith('[')
         ? page.locator(target).first()
         : page.getByTestId(target).first();
-  if (double) await locator.dblclick();
-  else await locator.click();
+  // A press that cannot happen fails the opening soon rather than after Playwright's 30 s.
+  if (double) await locator.dblclick({ timeout: 10000 });
+  else await locator.click({ timeout: 10000 });
 }
 
 async function routeSettled(phone) {
