@@ -9,7 +9,7 @@ import { asText } from '@/api/records';
 import { afterFirstPaint } from '@/app/afterFirstPaint';
 import { PageDrawingContext } from '@/app/pageDrawing';
 import { clearAllSignOut } from '@/connection/clearAllSignOut';
-import { http } from '@/connection/client';
+import { postBody } from '@/connection/fetcher';
 import { StorageKeys } from '@/connection/storageKeys';
 import { ViewBoundary } from '@/components/ErrorBoundary';
 import { inertUnless } from '@/components/webFocus';
@@ -136,8 +136,7 @@ export default function MainLayout() {
     sending.current = true;
     const answeredFor = individu;
     try {
-      const reply = await http.post(request.url);
-      if (isAcceptedReply(reply.data)) setAcceptedFor(answeredFor);
+      if (isAcceptedReply(await postBody(request.url))) setAcceptedFor(answeredFor);
     } catch (error) {
       console.log('Terms acceptance failed:', messageOf(error));
     } finally {

@@ -10,7 +10,7 @@ import { useUpdatedLastDia } from '@/api/lastDiaCell';
 import { asText, field, idText, looseId } from '@/api/records';
 import MessageComponent from '@/components/MessageComponent';
 import { COLORS, FAMILIES, FONTS, SIZES } from '@/constants/theme';
-import { http } from '@/connection/client';
+import { postBody } from '@/connection/fetcher';
 import { useIsArabic } from '@/i18n/useIsArabic';
 import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
@@ -60,9 +60,9 @@ function Recours({ send }: { send: Send }) {
     }
     sending.current = true;
     try {
-      const reply = await http.post(request.url);
-      const text = asText(reply.data);
-      if (text !== '') showToast(text);
+      const text = asText(await postBody(request.url));
+      // A blank text is no message for the student.
+      if (text.trim() !== '') showToast(text);
       if (navigation.canGoBack()) navigation.goBack();
     } catch (error) {
       console.log('Appeal failed:', messageOf(error));
