@@ -16,12 +16,30 @@ import {
   signIn,
   until,
   watchServices,
+  type Logged,
 } from './support';
 
 // Amina's exam grade in "Compilation" (Semestre 5), as the office changes it while she is offline.
 const GRADE_ID = 9001102;
 const INDIVIDU = /^\/api\/infos\/bac\/[^/]+\/individu$/;
 const GRADES = /\/noteExamens$/;
+
+const AMINA_UUID = '3f6b1c2e-8a4d-4f7e-9b21-5c0d7a1e2f01';
+// What the screens read again when opened once the network is back (the cache window is short);
+// the home page's own reads stay as they are until their entry is used anew.
+const REREAD = [
+  '/api/infos/logoEtablissement/101',
+  '/api/infos/bac/{uuid}/individu',
+  '/api/infos/seanceEmploi/inscription/90011',
+  '/api/infos/Examens/5101/niveau/3/examens',
+  '/api/infos/planningSession/dia/90011/noteExamens',
+  '/api/infos/controleContinue/dia/90011/notesCC',
+  '/api/infos/offreFormation/5101/niveau/3/Coefficients',
+  '/api/infos/bac/{uuid}/dias/90011/periode/bilans',
+  '/api/infos/bac/{uuid}/dia/90011/annuel/bilan',
+  '/api/infos/dettes/{uuid}',
+  '/api/infos/bac/{uuid}/demandesHebregement',
+];
 
 interface Screen {
   name: string;
@@ -202,6 +220,22 @@ describe('the network goes away and comes back', () => {
     assert.ok(await stillSamePage(page), 'no reload');
     await shot(page, 'network-online-again-grades');
     await backToHome(page);
+
+    // Every screen reads afresh, and every read is answered.
+    const again = await visitAll(page, services, faults);
+    assert.deepEqual(again, online);
+    const reads = ((await demo.requests()) as Logged[]).filter((r) => r.method === 'GET' && r.at >= since);
+    const readAgain = new Set(reads.map((r) => r.path.replace(AMINA_UUID, '{uuid}')));
+    assert.deepEqual(
+      REREAD.filter((path) => !readAgain.has(path)),
+      [],
+      'these screens read their data again',
+    );
+    assert.deepEqual(
+      reads.filter((r) => r.status !== 200).map((r) => `${r.status} ${r.path}`),
+      [],
+    );
+    assert.ok(await stillSamePage(page), 'no reload');
     await faults.check('back online');
     await context.close();
   });
