@@ -125,8 +125,11 @@ for (const lang of ['en', 'ar'] as Lang[]) {
         await settled(page.getByTestId('page-Carte'));
         assert.equal(await page.getByTestId('tab-Carte').getAttribute('aria-selected'), 'true');
         await assertNotOnBody(page, 'on the cards page');
-        // The home page's tiles are now off screen: Tab goes from the tab bar to the card.
-        await tabTo(page, 'flip-card', { back: true, most: 10 });
+        // The pages off screen are passed over: back from the tab bar, the card is the next stop.
+        assert.deepEqual(await tabTo(page, 'flip-card', { back: true, most: 10 }), [
+          'tab-Acceuil',
+          'flip-card',
+        ]);
         await page.keyboard.press('Enter');
         await turnedTo(page, 'back');
         await page.keyboard.press('Space');
