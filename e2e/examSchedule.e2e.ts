@@ -180,9 +180,14 @@ test('opened twice within the interval: one request', async () => {
     await signIn(page, AMINA);
     await openPlaning(page);
     await page.getByTestId('planing-card-0').waitFor();
+    // From here the page's clock moves only as the test moves it (timers and frames included), so
+    // the second visit comes 1.4 s later however slow the machine is.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     await page.getByTestId('shared-header-back').click();
+    await page.clock.runFor(700);
     await page.getByTestId('home').waitFor();
-    await openPlaning(page);
+    await page.getByTestId('category-card-4').click();
+    await page.clock.runFor(700);
     await page.getByTestId('planing-card-0').waitFor();
     assert.equal((await demo.requests()).filter((entry) => isExamRead(entry as Logged)).length, 1);
   } finally {
