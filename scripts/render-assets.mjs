@@ -218,6 +218,9 @@ const jobs = [
   [svg('ardune'), 'assets/images/ardune.png', 600, 240],
   [svg('icon'), 'assets/images/icon.png', 512, 512],
   [svg('splash'), 'assets/images/splash.png', 600, 600],
+  // The web page's own splash, drawn at 180 px before the script: twice that, not more, as every
+  // student pays for its bytes before the sign-in form.
+  [svg('splash'), 'public/splash.png', 360, 360],
   [svg('Warning'), 'assets/icons/Warning.png', 240, 240],
   // The installed web app's icons, at the sizes browsers ask for (public/manifest.webmanifest)
   [svg('icon'), 'public/icons/icon-192.png', 192, 192],

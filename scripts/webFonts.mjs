@@ -75,7 +75,8 @@ const TOOL = [
     .update(readFileSync(fromTool.resolve('harfbuzzjs/dist/harfbuzz-subset.wasm')))
     .digest('hex'),
 ].join(' ');
-const OPTIONS = { targetFormat: 'woff2' };
+// Hinting instructions go (a seventh of the bytes): phones' browsers draw outlines without them.
+const OPTIONS = { targetFormat: 'woff2', noHinting: true };
 
 const CACHE = join(root, 'node_modules', '.cache', 'web-fonts');
 
