@@ -1,6 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore, type Action, type UnknownAction } from '@reduxjs/toolkit';
 import { AppState } from 'react-native';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore,
+  type Action,
+  type Middleware,
+  type Store,
+  type UnknownAction,
+} from 'redux';
 import {
   FLUSH,
   PAUSE,
@@ -173,18 +181,33 @@ function createStore(storage: Storage) {
     },
     slices,
   );
-  return configureStore({
-    reducer: rootReducer,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        immutableCheck: dev,
-        serializableCheck: dev && { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      })
-        .prepend(gate.admit)
-        .concat(notificationMiddleware, gate.apply),
-    devTools: dev,
-  });
+  const middleware: Middleware[] = [gate.admit, thunk, notificationMiddleware, gate.apply];
+  if (dev) {
+    // The toolkit's checks (state changed in place, values that cannot be saved) only in
+    // development: its code, and the immutability library under it, stay out of the web page.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { configureStore, Tuple } = require('@reduxjs/toolkit') as typeof import('@reduxjs/toolkit');
+    return configureStore({
+      reducer: rootReducer,
+      middleware: (getDefaultMiddleware) => {
+        const checks = getDefaultMiddleware({
+          thunk: false,
+          serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        });
+        return new Tuple(gate.admit, thunk, ...checks, notificationMiddleware, gate.apply);
+      },
+      devTools: true,
+    }) as Store<ReturnType<typeof rootReducer>>;
+  }
+  return legacy_createStore(rootReducer, applyMiddleware(...middleware));
 }
+
+/** Functions dispatched run with the store's dispatch and state, as the thunk middleware does. */
+const thunk: Middleware =
+  ({ dispatch, getState }) =>
+  (next) =>
+  (action) =>
+    typeof action === 'function' ? action(dispatch, getState, undefined) : next(action);
 
 export type AppStore = Omit<ReturnType<typeof createStore>, 'dispatch' | 'getState'> & {
   dispatch: AppDispatch;
