@@ -40,6 +40,8 @@ const stackInteractionManager = path.join(
   'InteractionManager.js',
 );
 
+const stackHeaderContainer = path.join(path.dirname(stackInteractionManager), 'Header', 'HeaderContainer.js');
+
 const animatedLists = new Set(
   ['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((file) =>
     path.join(
@@ -77,6 +79,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === stackInteractionManager) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stackInteractionManager.web.js') };
+  }
+  if (
+    platform === 'web' &&
+    context.originModulePath === stackHeaderContainer &&
+    moduleName === './Header.js'
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stackHeaderLeftOut.web.js') };
   }
   // The scanner's libraries share nothing with the other screens' chunk but what the first script
   // holds: no lists (they draw none), and the event emitter itself rather than its re-export.
