@@ -42,6 +42,11 @@ const stackInteractionManager = path.join(
 
 const stackHeaderContainer = path.join(path.dirname(stackInteractionManager), 'Header', 'HeaderContainer.js');
 
+const stackColorUsers = new Set([
+  path.join(path.dirname(stackInteractionManager), 'Stack', 'Card.js'),
+  path.join(path.dirname(stackInteractionManager), '..', 'utils', 'getShadowStyle.js'),
+]);
+
 const animatedLists = new Set(
   ['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((file) =>
     path.join(
@@ -86,6 +91,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName === './Header.js'
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stackHeaderLeftOut.web.js') };
+  }
+  if (platform === 'web' && moduleName === 'color' && stackColorUsers.has(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stackColor.web.js') };
   }
   // The scanner's libraries share nothing with the other screens' chunk but what the first script
   // holds: no lists (they draw none), and the event emitter itself rather than its re-export.
