@@ -1,7 +1,6 @@
-// @ts-expect-error -- a plain module of the web build, without types
 import Color from '../../metro/stackColor.web';
 
-type StackColor = { alpha(value?: number): number & StackColor; toString(): string };
+type StackColor = { alpha(): number; alpha(value: number): StackColor; toString(): string };
 const color = Color as (text: unknown) => StackColor;
 
 describe("the stack's colour stand-in", () => {
