@@ -15,6 +15,11 @@ test('the strip shows when the connection drops and hides itself after five seco
   expect(screen.queryByTestId('offline-notice')).toBeNull();
   await act(async () => setNetwork(false));
   expect(screen.getByTestId('offline-notice')).toBeTruthy();
+  // The same words in both languages, in the app's bold face.
+  expect(screen.getByText('Vous êtes hors ligne')).toHaveStyle({
+    color: '#FFFFFF',
+    fontFamily: 'cairo-bold-700',
+  });
   await act(async () => jest.advanceTimersByTime(4999));
   expect(screen.getByTestId('offline-notice')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(1));

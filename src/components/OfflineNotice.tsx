@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { MaterialIcons } from '@/components/icons';
+import { FAMILIES } from '@/constants/theme';
 
 const HIDE_AFTER_MS = 5000;
 
@@ -68,5 +69,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontWeight: 'bold', marginLeft: 8 },
+  // The app's bold face rather than the system's drawn bold.
+  text: { color: '#FFFFFF', fontFamily: FAMILIES.bold700, marginLeft: 8 },
 });
