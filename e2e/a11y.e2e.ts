@@ -224,6 +224,8 @@ async function backHome(page: Page, home: string) {
 for (const lang of ['en', 'ar'] as const) {
   describe(`accessibility (${lang})`, () => {
     test('axe-core finds no serious or critical violation on any screen', async () => {
+      // The campus offers academic leave, so that its tile opens too.
+      await demo.control({ config: { option10: true } });
       const { context, page } = await newPhone({ storedLang: lang });
       const found: string[] = [];
       try {
