@@ -8,6 +8,7 @@ import jsQR from 'jsqr';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { check } from './axe';
 import { firstFrameLuma, qrVideo, writeQrVideo } from './camera';
 import {
   AMINA,
@@ -267,6 +268,10 @@ describe('restaurant', () => {
           /^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/,
         );
         await shot(page, `resto-ticket-${given.suffix}`);
+        // Only the phone-sized runs are checked with axe: the small window draws the same views.
+        const found: string[] = [];
+        const axe = given.size === PHONE;
+        if (axe) await check(page, 'restaurant ticket', given.lang, found);
 
         // The camera still sees the code; the visit has had its one request.
         await nextFrames(page, 10);
@@ -301,6 +306,8 @@ describe('restaurant', () => {
         await sheet.getByText('المطعم الجامعي الياسمين').waitFor();
         await settled(page.getByTestId('resto-sheet-date'));
         await shot(page, `resto-sheet-${given.suffix}`);
+        if (axe) await check(page, 'restaurant ticket sheet', given.lang, found);
+        assert.deepEqual(found, []);
 
         assertOwnOrigins(phone, { reader: true });
       } finally {

@@ -1,7 +1,9 @@
 import BottomSheet, {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
@@ -47,8 +49,25 @@ function readerReady(): Promise<void> {
   });
 }
 
+// A press on the shade closes the sheet: for a screen reader it is the way back.
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  const { t } = useTranslation();
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityLabel={t('retour')}
+    />
+  );
+}
+
+// The handle is dragged, never set to a value: not a slider to a screen reader.
+function Handle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle {...props} accessible={null} accessibilityRole={null} accessibilityLabel={null} />
+  );
 }
 
 /** The camera with its frame, the ticket sheet's button and sheet, and the first-use pages. */
@@ -124,6 +143,11 @@ export default function ScannerLayer({ onRead, showIntro, onIntroFinished, sheet
           enablePanDownToClose
           backdropComponent={Backdrop}
           backgroundComponent={SheetBackground}
+          handleComponent={Handle}
+          // The sheet itself is no slider either: its content is read as it is.
+          accessible={null}
+          accessibilityRole={null}
+          accessibilityLabel={null}
           onClose={() => setSheetOpen(false)}
         >
           <BottomSheetView>
