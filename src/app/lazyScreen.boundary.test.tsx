@@ -84,7 +84,8 @@ async function openSetram(routes: RouteName[]) {
   });
   await render(
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={routes[0]} screenOptions={{ headerShown: false }}>
+      {/* No transitions: on a busy machine a card's slide alone can outlast a wait. */}
+      <Stack.Navigator initialRouteName={routes[0]} screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Dashboard" component={DashboardStub} />
         <Stack.Screen name="Setram" component={Setram} />
       </Stack.Navigator>
