@@ -1,48 +1,17 @@
 import { octetLines, readCalendar } from '../../test/calendarReader';
+import { exam, examSchedule, S5 } from '../../test/fixtures/schedules';
 
 import { examCalendar } from './examCalendar';
 
-const S5 = { libellePeriode: 'Semestre 5', libellePeriodeAr: 'السداسي الخامس' };
-const exam = (
-  typeSession: string,
-  module: [string, string],
-  dateExamen: unknown,
-  heureDebut: unknown,
-  duree: unknown,
-  libelleSalle: unknown,
-) => ({
-  ...S5,
-  typeSession,
-  mcLibelleFr: module[0],
-  mcLibelleAr: module[1],
-  dateExamen,
-  heureDebut,
-  duree,
-  libelleSalle,
-});
-
+// The fixture's fifth-semester exams, and one just after midnight in Algiers: still the evening
+// before in UTC. The last one has no start time: the whole day.
+const [compilation, , compilationMakeUp, linearProgramming, softwareEngineering] = examSchedule;
 const schedule = [
-  exam('Session normale', ['Compilation', 'الترجمة'], '2026-12-07', '08:30:00', 90, 'Amphi A'),
-  exam('Session de rattrapage', ['Compilation', 'الترجمة'], '2026-12-22', '08:30:00', 90, 'Salle 7'),
-  exam(
-    'Session de rattrapage',
-    ['Programmation linéaire', 'البرمجة الخطية'],
-    '2026-12-23T00:00:00',
-    '10:30',
-    '90',
-    'Salle 7',
-  ),
-  // Just after midnight in Algiers is still the evening before in UTC.
-  exam('Session de rattrapage', ['Réseaux', 'الشبكات'], '2027-01-10', '00:30', 60, 'Salle 2'),
-  // No start time: the whole day.
-  exam(
-    'Session de rattrapage',
-    ['Génie logiciel', 'هندسة البرمجيات'],
-    '2027-01-05',
-    undefined,
-    60,
-    'Salle 12',
-  ),
+  compilation,
+  compilationMakeUp,
+  linearProgramming,
+  exam(S5, 'Session de rattrapage', ['Réseaux', 'الشبكات'], '2027-01-10', '00:30', 60, 'Salle 2'),
+  softwareEngineering,
 ];
 
 const build = (list: unknown, isArabic = false, fileId: number | undefined = 9011) =>

@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as Sharing from 'expo-sharing';
 
-import type { DiaRecord } from '@/api/records';
 import { changeLanguage } from '@/i18n/i18n';
 
 import { readCalendar } from '../../../test/calendarReader';
-import { fakeTodayOnly } from '../../../test/clock';
-import { fileSystemFake } from '../../../test/fakes/fileSystem';
+import { CALENDAR_FILE, calendarShareForTests } from '../../../test/calendarShare';
+import { examSchedule } from '../../../test/fixtures/schedules';
 import { toasts } from '../../../test/fakes/toast';
-import { localServerForTests } from '../../../test/localServer';
 import { signedIn } from '../../../test/signedIn';
 import { tileScreen } from '../../../test/tileScreen';
 
@@ -17,61 +14,19 @@ import Planing from './Planing';
 // The phone's cache folder, in memory: what the share sheet would be handed.
 jest.mock('expo-file-system', () => require('../../../test/fakes/fileSystem'));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
-const shareAsync = jest.mocked(Sharing.shareAsync);
-const files = fileSystemFake.files;
+const { server, files, shareAsync, shared } = calendarShareForTests();
 
-const FILE: DiaRecord = { id: 9011, ouvertureOffreFormationId: 5101, niveauId: 3 };
-const server = localServerForTests();
-
-beforeEach(() => {
-  // 11:00 on a Tuesday in Algiers.
-  fakeTodayOnly('2026-12-22T10:00:00Z');
-  files.clear();
-  toasts.length = 0;
-  shareAsync.mockClear();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  await act(() => changeLanguage('en'));
-});
-
-const S5 = { libellePeriode: 'Semestre 5', libellePeriodeAr: 'السداسي الخامس' };
-const EXAMS = [
-  {
-    ...S5,
-    typeSession: 'Session normale',
-    mcLibelleFr: 'Compilation',
-    mcLibelleAr: 'الترجمة',
-    dateExamen: '2026-12-07',
-    heureDebut: '08:30:00',
-    duree: 90,
-    libelleSalle: 'Amphi A',
-  },
-  {
-    ...S5,
-    typeSession: 'Session de rattrapage',
-    mcLibelleFr: 'Programmation linéaire',
-    mcLibelleAr: 'البرمجة الخطية',
-    dateExamen: '2026-12-23T00:00:00',
-    heureDebut: '10:30',
-    duree: '90',
-    libelleSalle: 'Salle 7',
-  },
-];
+// The normal session's first exam and a make-up one whose date and time come in other forms.
+const EXAMS = [examSchedule[0], examSchedule[3]];
 
 async function openPlaning(body: unknown = EXAMS) {
   server.route('/api/infos/Examens/5101/niveau/3/examens', { body });
-  const view = await tileScreen(signedIn({ uuid: 'etu-cal' }), 'Planing', Planing, { lastDia: FILE });
+  const view = await tileScreen(signedIn({ uuid: 'etu-cal' }), 'Planing', Planing, {
+    lastDia: CALENDAR_FILE,
+  });
   await view.open();
   await screen.findByTestId('planing-screen');
   await waitFor(() => expect(screen.queryByTestId('planing-loading')).toBeNull());
-}
-
-/** The one calendar file handed to the share sheet, read back. */
-function shared() {
-  expect(shareAsync).toHaveBeenCalledTimes(1);
-  const [uri, options] = shareAsync.mock.calls[0]!;
-  return { uri, options, names: [...files.keys()], calendar: readCalendar(files.get(uri) ?? '') };
 }
 
 describe('adding the exam schedule to the calendar', () => {

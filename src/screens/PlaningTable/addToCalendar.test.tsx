@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Sharing from 'expo-sharing';
 
-import type { DiaRecord } from '@/api/records';
 import { changeLanguage } from '@/i18n/i18n';
 
-import { readCalendar } from '../../../test/calendarReader';
-import { fakeTodayOnly } from '../../../test/clock';
-import { fileSystemFake } from '../../../test/fakes/fileSystem';
+import { CALENDAR_FILE, calendarShareForTests } from '../../../test/calendarShare';
+import { slot, timetablePeriods } from '../../../test/fixtures/schedules';
 import { toasts } from '../../../test/fakes/toast';
-import { localServerForTests } from '../../../test/localServer';
 import { signedIn } from '../../../test/signedIn';
 import { tileScreen } from '../../../test/tileScreen';
 
@@ -17,52 +13,15 @@ import PlaningTable from './PlaningTable';
 // The phone's cache folder, in memory: what the share sheet would be handed.
 jest.mock('expo-file-system', () => require('../../../test/fakes/fileSystem'));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
-const shareAsync = jest.mocked(Sharing.shareAsync);
-const files = fileSystemFake.files;
-
-const FILE: DiaRecord = { id: 9011, ouvertureOffreFormationId: 5101, niveauId: 3 };
-const server = localServerForTests();
-
-beforeEach(() => {
-  // 11:00 on a Tuesday in Algiers.
-  fakeTodayOnly('2026-12-22T10:00:00Z');
-  files.clear();
-  toasts.length = 0;
-  shareAsync.mockClear();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  await act(() => changeLanguage('en'));
-});
-
-/** The one calendar file handed to the share sheet, read back. */
-function shared() {
-  expect(shareAsync).toHaveBeenCalledTimes(1);
-  const [uri, options] = shareAsync.mock.calls[0]!;
-  return { uri, options, names: [...files.keys()], calendar: readCalendar(files.get(uri) ?? '') };
-}
+const { server, shareAsync, shared } = calendarShareForTests();
 
 describe('adding the timetable to the calendar', () => {
-  const slot = (fields: Record<string, unknown>) => ({
-    periodeId: 5,
-    ap: 'TD',
-    jourId: 2,
-    jourLibelleFr: 'Lundi',
-    plageHoraireHeureDebut: '08:00:00',
-    plageHoraireHeureFin: '09:30:00',
-    matiere: 'Compilation',
-    matiereAr: 'الترجمة',
-    refLieuDesignation: 'Salle 7',
-    groupe: 'G3',
-    nomEnseignantLatin: 'SAADI',
-    prenomEnseignantLatin: 'Karim',
-    nomEnseignantArabe: 'سعدي',
-    prenomEnseignantArabe: 'كريم',
-    ...fields,
-  });
+  // A tutorial of group G3 in room 7, with the given fields changed.
+  const tutorial = (fields: Record<string, unknown>) =>
+    slot({ ap: 'TD', jourId: 2, refLieuDesignation: 'Salle 7', groupe: 'G3', ...fields });
   const SLOTS = [
-    slot({ id: 1 }),
-    slot({
+    tutorial({ id: 1 }),
+    tutorial({
       id: 2,
       ap: 'CM',
       jourId: 3,
@@ -70,18 +29,16 @@ describe('adding the timetable to the calendar', () => {
       plageHoraireHeureDebut: '13:10:00',
       plageHoraireHeureFin: '14:30:00',
     }),
-    slot({ id: 3, periodeId: 6, matiere: 'Sécurité', matiereAr: 'الأمن' }),
+    tutorial({ id: 3, periodeId: 6, matiere: 'Sécurité', matiereAr: 'الأمن' }),
   ];
-  const PERIODS = [
-    { id: 5, libelleLongLt: 'Semestre 5', libelleLongAr: 'السداسي الخامس' },
-    { id: 7, libelleLongLt: 'Semestre 7', libelleLongAr: 'السداسي السابع' },
-  ];
+  // Semester 5, and semester 7 with no slot.
+  const PERIODS = [timetablePeriods[0], timetablePeriods[2]];
 
   async function openTimetable(firstChip = 'Semestre 5') {
     server.route('/api/infos/niveau/3/periodes', { body: PERIODS });
     server.route('/api/infos/seanceEmploi/inscription/9011', { body: SLOTS });
     const view = await tileScreen(signedIn({ uuid: 'etu-cal' }), 'PlaningTable', PlaningTable, {
-      lastDia: FILE,
+      lastDia: CALENDAR_FILE,
     });
     await view.open();
     await screen.findByText(firstChip);
