@@ -1,4 +1,5 @@
 import './startFontLoads';
+import './startTokenRead';
 import '@/i18n/i18n';
 import '@/notifications/presentationPolicy';
 
@@ -36,7 +37,12 @@ const initialState = { index: 0, routes: [{ name: 'Login' as const }] };
 function preloadForRestoredStudent() {
   const check = () => {
     if (!persistor.getState().bootstrapped) return false;
-    if (store.getState().etuBac?.cred?.uuid) loadDeferred().catch(() => undefined);
+    if (store.getState().etuBac?.cred?.uuid) {
+      // The dashboard's code runs as soon as it is in, while the stored token is still being read.
+      loadDeferred()
+        .then((code) => code.screens.MainLayout)
+        .catch(() => undefined);
+    }
     return true;
   };
   if (check()) return;

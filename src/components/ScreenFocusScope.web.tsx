@@ -44,11 +44,23 @@ export default function ScreenFocusScope({ children }: { children: ReactNode }) 
   useEffect(() => {
     const node = scope.current as unknown as HTMLElement | null;
     if (!focused || !node) return;
-    const active = document.activeElement;
-    if (active && active !== document.body && node.contains(active)) return;
-    const previous = lastFocused.current;
-    const target = previous && previous.isConnected && node.contains(previous) ? previous : node;
-    target.focus({ preventScroll: true });
+    const moveFocus = () => {
+      const active = document.activeElement;
+      if (active && active !== document.body && node.contains(active)) return;
+      const previous = lastFocused.current;
+      const target = previous && previous.isConnected && node.contains(previous) ? previous : node;
+      target.focus({ preventScroll: true });
+    };
+    // Focusing lays the page out at once: done right after the screen's first frame is painted, it
+    // finds the layout already made instead of holding that frame back.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(moveFocus, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [focused]);
 
   return (

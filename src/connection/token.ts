@@ -31,13 +31,31 @@ export async function duringSignIn<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
+// A read started before anyone asked, kept for the first caller while the token it read is still
+// the one in use.
+let early: { read: Promise<string | null>; generation: number } | null = null;
+
+/**
+ * Starts reading the stored token now: a restored launch checks it first thing, and the read then
+ * runs while the first screen is still being built.
+ */
+export function readTokenEarly(): void {
+  if (early || sessionOnlyToken !== null) return;
+  const read = withinWait(() => getSecureItem(StorageKeys.token));
+  read.catch(() => undefined);
+  early = { read, generation };
+}
+
 /**
  * The token for the next request. A read that fails, or does not answer within the storage wait,
  * fails the request (outside a sign-in).
  */
 export async function getToken(): Promise<string | null> {
   if (sessionOnlyToken !== null) return sessionOnlyToken;
+  const started = early;
+  early = null;
   try {
+    if (started && started.generation === generation) return await started.read;
     return await withinWait(() => getSecureItem(StorageKeys.token));
   } catch (error) {
     if (signIns === 0) throw error;

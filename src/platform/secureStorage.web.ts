@@ -61,14 +61,46 @@ function getKey(): Promise<CryptoKey> {
 
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
+/**
+ * Reads several entries in one transaction: every round trip to the browser's database costs a
+ * slow phone. Answers come in order, so the last one's arrival means all are in, without waiting
+ * for the transaction's own end as well.
+ */
+function readAll(keys: string[]): Promise<unknown[]> {
+  return openDb().then(
+    (db) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const tx = db.transaction(STORE, 'readonly');
+        const requests = keys.map((key) => tx.objectStore(STORE).get(key));
+        requests[requests.length - 1].onsuccess = () => {
+          db.close();
+          resolve(requests.map((request) => request.result));
+        };
+        tx.onerror = tx.onabort = () => {
+          db.close();
+          reject(tx.error ?? new Error('IndexedDB read aborted'));
+        };
+      }),
+  );
+}
+
 export async function getSecureItem(key: string): Promise<string | null> {
   if (!hasDb()) return null;
-  const sealed = await run<Sealed | undefined>('readonly', (s) => s.get(`v:${key}`));
+  // The value and, the first time, the key beside it.
+  const known = keyPromise;
+  const [sealed, stored] = (await readAll(known ? [`v:${key}`] : [`v:${key}`, KEY_ID])) as [
+    Sealed | undefined,
+    CryptoKey | undefined,
+  ];
   if (!sealed) return null;
+  let cryptoKey = known;
+  if (!cryptoKey && stored) cryptoKey = keyPromise ??= Promise.resolve(stored);
+  // A value with no key beside it was sealed under a key since lost.
+  if (!cryptoKey) return null;
   try {
     const plain = await subtle().decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-      await getKey(),
+      await cryptoKey,
       sealed.data,
     );
     return new TextDecoder().decode(plain);

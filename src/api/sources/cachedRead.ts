@@ -3,6 +3,7 @@ import useSWR, { type SWRConfiguration, type SWRResponse } from 'swr';
 
 import { hasShape, type ReplyShape } from '@/api/records';
 import { fetcher, UnusableReplyError } from '@/connection/fetcher';
+import { afterPaint } from '@/platform/paint';
 import { useAppDispatch } from '@/store/hooks';
 
 // Browsers and Node fire a timer longer than this at once. SWR ends a key's deduplication with
@@ -29,6 +30,9 @@ interface ReadSettings {
 // failed read: the cache keeps the data it held and the screens see an error, not the wrong data.
 function readOf(shape: ReplyShape) {
   return async (url: string): Promise<unknown> => {
+    // A screen starts its reads as it is drawn: building the requests waits until that frame is
+    // on screen, with the data the cache already holds.
+    await afterPaint();
     const body = await fetcher(url);
     if (!hasShape(body, shape)) throw new UnusableReplyError(`not a ${shape}`);
     return body;
