@@ -8,6 +8,8 @@ export interface Reply {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** Sent only once this settles: a reply the test holds back for as long as it needs. */
+  heldUntil?: Promise<unknown>;
   /** Close the socket without any reply (a lost network). */
   drop?: boolean;
   /** The content type to send instead of the one the body implies (a page, JSON sent as text). */
@@ -77,8 +79,9 @@ export async function startLocalServer(): Promise<LocalServer> {
       });
       res.end(text);
     };
-    if (reply.delayMs) setTimeout(send, reply.delayMs);
-    else send();
+    const sendAfterDelay = () => (reply.delayMs ? setTimeout(send, reply.delayMs) : send());
+    if (reply.heldUntil) void reply.heldUntil.finally(sendAfterDelay);
+    else sendAfterDelay();
   };
   server.on('connection', (socket) => {
     sockets.add(socket);

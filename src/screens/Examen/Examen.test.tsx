@@ -178,10 +178,14 @@ describe('the no-data view', () => {
   });
 
   test('shown while the periods are still loading, even with grades', async () => {
-    await openExamen({ periodsReply: { body: periods, delayMs: 1500 } });
+    // Held until the check is made: on a busy machine a timed delay could end before it.
+    let answerPeriods = () => {};
+    const periodsHeld = new Promise<void>((resolve) => (answerPeriods = resolve));
+    await openExamen({ periodsReply: { body: periods, heldUntil: periodsHeld } });
     await waitFor(() => expect(server.count(PERIODS)).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.getByTestId('examen-nodata')).toBeTruthy();
+    answerPeriods();
     expect(await screen.findByTestId('examen-first-empty', {}, { timeout: 4000 })).toBeTruthy();
   });
 
