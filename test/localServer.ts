@@ -39,6 +39,13 @@ export interface LocalServer {
   close(): Promise<void>;
 }
 
+/** A reply's hold (see `heldUntil`): `release` lets it go. */
+export function holdBack(): { until: Promise<void>; release: () => void } {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => (release = resolve));
+  return { until, release };
+}
+
 export async function startLocalServer(): Promise<LocalServer> {
   const routes = new Map<string, Handler>();
   const requests: LoggedRequest[] = [];

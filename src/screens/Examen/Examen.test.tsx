@@ -6,7 +6,7 @@ import { changeLanguage } from '@/i18n/i18n';
 
 import { examGrades as grades, gradePeriods as periods } from '../../../test/fixtures/grades';
 import { openGradeScreen } from '../../../test/gradeScreens';
-import { localServerForTests, type Reply } from '../../../test/localServer';
+import { holdBack, localServerForTests, type Reply } from '../../../test/localServer';
 
 import Examen from './Examen';
 
@@ -179,13 +179,12 @@ describe('the no-data view', () => {
 
   test('shown while the periods are still loading, even with grades', async () => {
     // Held until the check is made: on a busy machine a timed delay could end before it.
-    let answerPeriods = () => {};
-    const periodsHeld = new Promise<void>((resolve) => (answerPeriods = resolve));
-    await openExamen({ periodsReply: { body: periods, heldUntil: periodsHeld } });
+    const periodsHeld = holdBack();
+    await openExamen({ periodsReply: { body: periods, heldUntil: periodsHeld.until } });
     await waitFor(() => expect(server.count(PERIODS)).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.getByTestId('examen-nodata')).toBeTruthy();
-    answerPeriods();
+    periodsHeld.release();
     expect(await screen.findByTestId('examen-first-empty', {}, { timeout: 4000 })).toBeTruthy();
   });
 
