@@ -1,8 +1,9 @@
 // expo-secure-store has no web form. The browser keeps the value encrypted with AES-GCM under a
 // non-extractable WebCrypto key stored in IndexedDB: script can use the key but never read it out,
 // and the ciphertext in IndexedDB is useless without it.
-const DB_NAME = 'ardune-secure';
-const STORE = 'kv';
+// The page opens the same database by these names before the script runs (public/index.html).
+export const DB_NAME = 'ardune-secure';
+export const STORE = 'kv';
 const KEY_ID = '__aes_key__';
 
 // Some browsers or profiles have no IndexedDB at all; then nothing was ever stored here either.
@@ -15,13 +16,31 @@ function subtle(): SubtleCrypto {
   return api;
 }
 
+/** The opening the page started, given to the first caller only. */
+function takePageOpening(): IDBOpenDBRequest | undefined {
+  const page = globalThis as { __keystoreOpening?: IDBOpenDBRequest };
+  const opening = page.__keystoreOpening;
+  delete page.__keystoreOpening;
+  return opening;
+}
+
+function openFresh(): IDBOpenDBRequest {
+  const request = indexedDB.open(DB_NAME, 1);
+  request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+  return request;
+}
+
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     if (!hasDb()) throw new Error('IndexedDB is not available on this page');
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    const opening = takePageOpening() ?? openFresh();
+    if (opening.readyState === 'done') {
+      if (opening.error) reject(opening.error);
+      else resolve(opening.result);
+      return;
+    }
+    opening.addEventListener('success', () => resolve(opening.result));
+    opening.addEventListener('error', () => reject(opening.error));
   });
 }
 
