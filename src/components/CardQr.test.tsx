@@ -24,6 +24,8 @@ describe('a text the QR library cannot encode leaves no code and throws nothing'
   test.each([
     ['a Setram text of 2,400 characters', 's'.repeat(2400)],
     ['a file uuid of 2,314 characters in the check path', CHECK + 'f'.repeat(2314)],
+    // Two bytes each: the limit is in bytes, not characters.
+    ['1,166 Arabic letters (2,332 bytes)', 'ع'.repeat(1166)],
     ['a lone surrogate', '\ud800'],
     ['a lone surrogate in the check path', `${CHECK}\udc00abc`],
   ])('%s', async (_name, value) => {
@@ -35,6 +37,7 @@ describe('a text the QR library cannot encode leaves no code and throws nothing'
 describe('a text it can encode is drawn as before', () => {
   test.each([
     ['the longest check path that still fits', CHECK + 'f'.repeat(2313)],
+    ['1,165 Arabic letters (2,330 bytes)', 'ع'.repeat(1165)],
     // Capitals and digits pack tighter than bytes: the limit is the library's, not a length.
     ['2,400 capitals', 'S'.repeat(2400)],
     ['a character outside the basic plane (a surrogate pair)', `${CHECK}\ud83d\ude00`],
