@@ -85,6 +85,10 @@ export default function MainLayout() {
   // The record that an accepted request answered for: the dialog stays hidden until it changes.
   const [acceptedFor, setAcceptedFor] = useState<unknown>(undefined);
   const termsShown = needsTermsAcceptance(individu) && acceptedFor !== individu;
+  // Most students accepted long ago: the dialog is built the first time it shows, then kept so that
+  // it can fade out.
+  const [termsBuilt, setTermsBuilt] = useState(termsShown);
+  if (termsShown && !termsBuilt) setTermsBuilt(true);
   const [accepted, setAccepted] = useState(false);
   const sending = useRef(false);
   const signingOut = useRef(false);
@@ -175,13 +179,15 @@ export default function MainLayout() {
         ))}
       </Animated.ScrollView>
       <TabBar offset={offset} pageWidth={width} selected={selected} onTabPress={showPage} />
-      <TermsDialog
-        visible={termsShown}
-        accepted={accepted}
-        onToggle={() => setAccepted((value) => !value)}
-        onContinue={() => void acceptTerms()}
-        onClose={closeTerms}
-      />
+      {termsBuilt ? (
+        <TermsDialog
+          visible={termsShown}
+          accepted={accepted}
+          onToggle={() => setAccepted((value) => !value)}
+          onContinue={() => void acceptTerms()}
+          onClose={closeTerms}
+        />
+      ) : null}
     </View>
   );
 }
