@@ -39,8 +39,8 @@ function openDb(): Promise<IDBDatabase> {
       else resolve(opening.result);
       return;
     }
-    opening.addEventListener('success', () => resolve(opening.result));
-    opening.addEventListener('error', () => reject(opening.error));
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
   });
 }
 
