@@ -30,7 +30,32 @@ function openFresh(): IDBOpenDBRequest {
   return request;
 }
 
+// One connection for the session: each opening is a round trip to the browser's database, paid on
+// every sign-in, sign-out and request otherwise. Dropped when the browser closes it or another page
+// needs the database changed, and opened again by the next caller.
+let connection: Promise<IDBDatabase> | null = null;
+
 function openDb(): Promise<IDBDatabase> {
+  if (!connection) {
+    const opened = openConnection().then((db) => {
+      db.onclose = () => {
+        if (connection === opened) connection = null;
+      };
+      db.onversionchange = () => {
+        db.close();
+        if (connection === opened) connection = null;
+      };
+      return db;
+    });
+    opened.catch(() => {
+      if (connection === opened) connection = null;
+    });
+    connection = opened;
+  }
+  return connection;
+}
+
+function openConnection(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     if (!hasDb()) throw new Error('IndexedDB is not available on this page');
     const opening = takePageOpening() ?? openFresh();
@@ -50,14 +75,8 @@ function run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequ
       new Promise<T>((resolve, reject) => {
         const tx = db.transaction(STORE, mode);
         const request = op(tx.objectStore(STORE));
-        tx.oncomplete = () => {
-          db.close();
-          resolve(request.result as T);
-        };
-        tx.onerror = () => {
-          db.close();
-          reject(tx.error);
-        };
+        tx.oncomplete = () => resolve(request.result as T);
+        tx.onerror = tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
       }),
   );
 }
@@ -91,14 +110,8 @@ function readAll(keys: string[]): Promise<unknown[]> {
       new Promise<unknown[]>((resolve, reject) => {
         const tx = db.transaction(STORE, 'readonly');
         const requests = keys.map((key) => tx.objectStore(STORE).get(key));
-        requests[requests.length - 1].onsuccess = () => {
-          db.close();
-          resolve(requests.map((request) => request.result));
-        };
-        tx.onerror = tx.onabort = () => {
-          db.close();
-          reject(tx.error ?? new Error('IndexedDB read aborted'));
-        };
+        requests[requests.length - 1].onsuccess = () => resolve(requests.map((request) => request.result));
+        tx.onerror = tx.onabort = () => reject(tx.error ?? new Error('IndexedDB read aborted'));
       }),
   );
 }
