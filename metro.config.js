@@ -41,6 +41,7 @@ const stackInteractionManager = path.join(
 );
 
 const stackHeaderContainer = path.join(path.dirname(stackInteractionManager), 'Header', 'HeaderContainer.js');
+const stackCard = path.join(path.dirname(stackInteractionManager), 'Stack', 'Card.js');
 
 const stackColorUsers = new Set([
   path.join(path.dirname(stackInteractionManager), 'Stack', 'Card.js'),
@@ -91,6 +92,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName === './Header.js'
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stackHeaderLeftOut.web.js') };
+  }
+  if (platform === 'web' && context.originModulePath === stackCard && moduleName === './CardContent.js') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stackCardContent.web.js') };
   }
   if (platform === 'web' && moduleName === 'color' && stackColorUsers.has(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stackColor.web.js') };
