@@ -42,6 +42,8 @@ module.exports = defineConfig([
       'test-results/*',
       '.tmp/*',
       'bench/out/*',
+      // A copy of react-native-web's file with one change, kept in the library's own form.
+      'metro/styleSheetLazy.web.js',
     ],
   },
   {

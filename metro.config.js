@@ -73,6 +73,7 @@ const webLists = new Set(
   ),
 );
 const webDeviceEvents = path.join(webExports, 'DeviceEventEmitter', 'index.js');
+const webStyleSheet = path.join(webExports, 'StyleSheet', 'index.js');
 const scannerLibraries =
   /[\\/]node_modules[\\/](react-native-reanimated|react-native-gesture-handler|react-native-worklets|@gorhom[\\/]bottom-sheet)[\\/]/;
 
@@ -92,6 +93,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName === './Header.js'
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stackHeaderLeftOut.web.js') };
+  }
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === webStyleSheet) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'styleSheetLazy.web.js') };
   }
   if (platform === 'web' && context.originModulePath === stackCard && moduleName === './CardContent.js') {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stackCardContent.web.js') };
