@@ -15,12 +15,10 @@ const require = createRequire(import.meta.url);
 /** The app's one list of the twenty families and their files. */
 export const faces = JSON.parse(readFileSync(join(root, 'src', 'app', 'fontFiles.json'), 'utf8'));
 
-// Basic Latin, Latin-1 and Latin Extended-A (French and the accented names of the records), then
-// the punctuation the texts use (dashes, curly quotes, ellipsis, bullets, per mille, the invisible
+// The punctuation the texts use (dashes, curly quotes, ellipsis, bullets, per mille, the invisible
 // direction marks), superscripts, currency signs, ™, the minus sign, and the replacement character
 // a browser draws for a broken text (a lone surrogate).
-const LATIN = [
-  [0x0000, 0x017f],
+const PUNCTUATION = [
   [0x2000, 0x206f],
   [0x2070, 0x209f],
   [0x20a0, 0x20cf],
@@ -28,6 +26,14 @@ const LATIN = [
   [0x2212, 0x2212],
   [0xfffd, 0xfffd],
 ];
+
+// Basic Latin, Latin-1 and Latin Extended-A: French and the accented names of the records.
+const LATIN = [[0x0000, 0x017f], ...PUNCTUATION];
+
+// The screens draw in Cairo; the Roboto families are there because the app names them. Their faces
+// keep French (Latin-1 with Œ, œ and Ÿ) and leave the rest of Extended-A, about a sixth of each file,
+// to the faces that draw names.
+const FRENCH = [[0x0000, 0x00ff], [0x0152, 0x0153], [0x0178, 0x0178], ...PUNCTUATION];
 
 // Arabic (with the Arabic-Indic digits U+0660-0669 and U+06F0-06F9), Arabic Supplement and both
 // blocks of presentation forms, which texts copied from other software often hold.
@@ -42,7 +48,7 @@ const ARABIC = [
 export function rangesOf(face) {
   if (face.module.startsWith('@expo-google-fonts/cairo/'))
     return [...LATIN, ...ARABIC].sort((a, b) => a[0] - b[0]);
-  if (face.module.startsWith('@expo-google-fonts/roboto/')) return LATIN;
+  if (face.module.startsWith('@expo-google-fonts/roboto/')) return FRENCH;
   throw new Error(`no script set for the font ${face.module}`);
 }
 

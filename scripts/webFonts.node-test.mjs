@@ -93,7 +93,11 @@ describe('a subset', () => {
     ['Roboto-Regular', 'A', true],
     ['Roboto-Regular', 'ñ', true],
     ['Roboto-Regular', 'Œ', true],
-    ['Roboto-Regular', 'ł', true],
+    ['Roboto-Regular', 'ÿ', true],
+    ['Roboto-Regular', 'Ÿ', true],
+    // Extended-A beyond French stays with Cairo, which draws the names.
+    ['Roboto-Regular', 'ł', false],
+    ['cairo-regular', 'ł', true],
     ['Roboto-Regular', '–', true],
     ['Roboto-Regular', '…', true],
     ['Roboto-Regular', '€', true],
@@ -281,7 +285,7 @@ describe('the export step', () => {
     const byFamily = declarationsOf(page());
     assert.deepEqual(
       byFamily.get('Roboto-Bold').rest,
-      'font-display: block; unicode-range: U+0-17F, U+2000-206F, U+2070-209F, U+20A0-20CF, U+2122, U+2212, U+FFFD;',
+      'font-display: block; unicode-range: U+0-FF, U+152-153, U+178, U+2000-206F, U+2070-209F, U+20A0-20CF, U+2122, U+2212, U+FFFD;',
     );
     assert.deepEqual(
       byFamily.get('cairo-bold-600').rest,
