@@ -202,8 +202,8 @@ test('opened twice within the interval: one request', async () => {
   try {
     await signIn(page, AMINA);
     // From before the first read, the page's clock moves only as the test moves it (timers and
-    // frames included): the cache's 2 s start with that read, so a slow machine's wait for the
-    // reply must not count against them.
+    // frames included): the cache shares a read for 2 s after its reply lands, and a slow machine's
+    // drawing of that reply must not count against them.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     let sent = false;
     page.on('request', (request) => {
