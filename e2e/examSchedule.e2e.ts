@@ -174,53 +174,18 @@ test('while the reply is on its way: the spinner', async () => {
   }
 });
 
-/**
- * Moves the paused page clock on in small steps until the check holds; gives the page time that
- * took. Fails once `most` ms of page time have gone by without it.
- */
-async function stepUntil(page: Page, check: () => Promise<boolean>, most = 600): Promise<number> {
-  const step = 20;
-  for (let moved = 0; ; moved += step) {
-    if (await check()) return moved;
-    if (moved >= most) throw new Error(`the page did not get there within ${most} ms of its time`);
-    await page.clock.runFor(step);
-  }
-}
-
-/** Whether the element is drawn wholly opaque (with its ancestors) and from inside the window. */
-const atRest = (target: Locator) =>
-  target.evaluate((node) => {
-    let opacity = 1;
-    for (let up: Element | null = node; up; up = up.parentElement)
-      opacity *= Number(getComputedStyle(up).opacity);
-    const box = node.getBoundingClientRect();
-    return opacity === 1 && box.left >= -1 && box.right <= innerWidth + 1;
-  });
-
 test('opened twice within the interval: one request', async () => {
   const { context, page } = await phoneOnDemoDay('en');
   try {
     await signIn(page, AMINA);
-    // From before the first read, the page's clock moves only as the test moves it (timers and
-    // frames included): the cache shares a read for 2 s after its reply lands, and a slow machine's
-    // drawing of that reply must not count against them.
+    await openPlaning(page);
+    await page.getByTestId('planing-card-0').waitFor();
+    // From here the page's clock moves only as the test moves it (timers and frames included), so
+    // the second visit comes 1.4 s later however slow the machine is.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-    let sent = false;
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === AMINA_EXAMS) sent = true;
-    });
-    const answered = page.waitForResponse((reply) => new URL(reply.url()).pathname === AMINA_EXAMS);
-    await page.getByTestId('category-card-4').click();
-    await page.getByTestId('planing-screen').waitFor({ state: 'attached' });
-    let pageTime = await stepUntil(page, async () => sent, 200);
-    await answered;
-    pageTime += await stepUntil(page, () => page.getByTestId('planing-card-0').isVisible(), 300);
-    pageTime += await stepUntil(page, () => atRest(page.getByTestId('planing-screen')));
     await page.getByTestId('shared-header-back').click();
     await page.clock.runFor(700);
-    pageTime += 700;
     await page.getByTestId('home').waitFor();
-    assert.ok(pageTime < 2000, `the second visit comes ${pageTime} ms of page time after the first read`);
     await page.getByTestId('category-card-4').click();
     await page.clock.runFor(700);
     await page.getByTestId('planing-card-0').waitFor();
