@@ -23,34 +23,45 @@ import { fontFamilies } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import AppNavigationContainer from './AppNavigationContainer';
 import { deferredIfLoaded, loadDeferred, whenDeferredLoaded } from './deferredCode';
-import { whenFirstScreenReady } from './firstScreen';
+import { firstScreenReady, whenFirstScreenReady } from './firstScreen';
+import { resumesAtOnce } from './resumeCheck';
+import { noteStack } from './signedIn';
 import RootStack from './RootStack';
 import { registerServiceWorker } from './serviceWorker';
 import { useAppFonts } from './useAppFonts';
 
 const warningImage = require('../../assets/icons/Warning.png');
 
-const initialState = { index: 0, routes: [{ name: 'Login' as const }] };
+const loginState = { index: 0, routes: [{ name: 'Login' as const }] };
+const dashboardState = { index: 0, routes: [{ name: 'Dashboard' as const }] };
 
-// A launch that restores a signed-in student goes on to the dashboard: fetch its code while the
-// fonts load rather than after the automatic sign-in.
-function preloadForRestoredStudent() {
-  const check = () => {
-    if (!persistor.getState().bootstrapped) return false;
-    if (store.getState().etuBac?.cred?.uuid) {
-      // The dashboard's code runs as soon as it is in, while the stored token is still being read.
-      loadDeferred()
-        .then((code) => code.screens.MainLayout)
-        .catch(() => undefined);
-    }
-    return true;
-  };
-  if (check()) return;
+const restored = new Promise<void>((done) => {
+  if (persistor.getState().bootstrapped) return done();
   const unsubscribe = persistor.subscribe(() => {
-    if (check()) unsubscribe();
+    if (!persistor.getState().bootstrapped) return;
+    unsubscribe();
+    done();
   });
-}
-preloadForRestoredStudent();
+});
+
+// A launch that restores a signed-in student goes on to the dashboard: its code runs as soon as it
+// is in, while the stored token is still being read, rather than after the automatic sign-in.
+void restored.then(() => {
+  if (!store.getState().etuBac?.cred?.uuid) return;
+  loadDeferred()
+    .then((code) => code.screens.MainLayout)
+    .catch(() => undefined);
+});
+
+// Started with the code rather than by the first render: the stored token is already being read.
+let resumed: boolean | null = null;
+const resumeCheck = resumesAtOnce(store, restored).then((resumes) => {
+  // The stack starts with the dashboard at its bottom: signed in from the first draw, so the
+  // container is not drawn a second time to start following addresses.
+  if (resumes) noteStack(dashboardState);
+  resumed = resumes;
+  return resumes;
+});
 
 // The other screens (and the warning picture) once the first one is on screen, so that none waits
 // for its code when opened; then the offline worker, whose copies of that code come from the HTTP
@@ -87,6 +98,20 @@ export default function App() {
   disableAutoMirroring();
   const [fontsLoaded, fontError] = useAppFonts(fontFamilies);
   const ready = useRef({ fonts: false, navigation: false, screen: false });
+  const [resumes, setResumes] = useState(resumed);
+
+  useEffect(() => {
+    if (resumes !== null) return;
+    let current = true;
+    void resumeCheck.then((answer) => current && setResumes(answer));
+    return () => {
+      current = false;
+    };
+  }, [resumes]);
+
+  useEffect(() => {
+    if (resumes) firstScreenReady();
+  }, [resumes]);
 
   useEffect(() => {
     keepSplash();
@@ -114,13 +139,14 @@ export default function App() {
     maybeHideSplash();
   }, [fontsDone]);
 
-  if (!fontsDone) return null;
+  if (!fontsDone || resumes === null) return null;
 
   return (
     <GestureRoot style={{ flex: 1 }}>
       <AppNavigationContainer
-        // Every launch starts on Login, whatever address the page was opened at.
-        initialState={initialState}
+        // Every launch starts on Login, whatever address the page was opened at, unless a restored
+        // student goes straight on.
+        initialState={resumes ? dashboardState : loginState}
         onReady={() => {
           ready.current.navigation = true;
           maybeHideSplash();
