@@ -43,6 +43,10 @@ export default function Profile() {
   const individu = useAppSelector((state) => state.etuBac?.individu);
   const [selectedFile] = useUpdatedLastDia<DiaRecord>();
   const [noticeShown, setNoticeShown] = useState(false);
+  // Built the first time it opens, then kept so that it can fade out: the dashboard's first draw
+  // does without it.
+  const [noticeBuilt, setNoticeBuilt] = useState(false);
+  if (noticeShown && !noticeBuilt) setNoticeBuilt(true);
   const [brokenPhoto, setBrokenPhoto] = useState<string | null>(null);
   const drawing = usePageDrawing();
 
@@ -155,7 +159,7 @@ export default function Profile() {
           </>
         )}
       </ScrollView>
-      <DataNotice visible={noticeShown} onClose={() => setNoticeShown(false)} />
+      {noticeBuilt ? <DataNotice visible={noticeShown} onClose={() => setNoticeShown(false)} /> : null}
     </SecureScreenWrapper>
   );
 }
