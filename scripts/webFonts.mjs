@@ -31,9 +31,9 @@ const PUNCTUATION = [
 const LATIN = [[0x0000, 0x017f], ...PUNCTUATION];
 
 // The screens draw in Cairo; the Roboto families are there because the app names them. Their faces
-// keep French (Latin-1 with Œ, œ and Ÿ) and leave the rest of Extended-A, about a sixth of each file,
-// to the faces that draw names.
-const FRENCH = [[0x0000, 0x00ff], [0x0152, 0x0153], [0x0178, 0x0178], ...PUNCTUATION];
+// keep Basic Latin and the punctuation: the accented letters, about a fifth of each file, are left
+// to the faces that draw texts and names.
+const ROBOTO = [[0x0000, 0x007f], ...PUNCTUATION];
 
 // Arabic (with the Arabic-Indic digits U+0660-0669 and U+06F0-06F9), Arabic Supplement and both
 // blocks of presentation forms, which texts copied from other software often hold.
@@ -48,7 +48,7 @@ const ARABIC = [
 export function rangesOf(face) {
   if (face.module.startsWith('@expo-google-fonts/cairo/'))
     return [...LATIN, ...ARABIC].sort((a, b) => a[0] - b[0]);
-  if (face.module.startsWith('@expo-google-fonts/roboto/')) return FRENCH;
+  if (face.module.startsWith('@expo-google-fonts/roboto/')) return ROBOTO;
   throw new Error(`no script set for the font ${face.module}`);
 }
 

@@ -58,8 +58,6 @@ const tableChars = drawn([
     ...readFileSync(join(root, 'src', 'i18n', 'ar.ts'), 'utf8'),
   ]),
 ]);
-// Arabic punctuation and vowel marks are shared by scripts; their extensions name Arabic.
-const arabic = (c) => /\p{Script_Extensions=Arabic}/u.test(c);
 
 /** What a text draws as in a font: each glyph's outline and place. */
 async function shaped(font, text) {
@@ -72,7 +70,7 @@ async function shaped(font, text) {
 }
 
 describe('a subset', () => {
-  test('keeps every character of the demo records and of the texts, Arabic in Cairo, the rest in both', async () => {
+  test('keeps every character of the demo records and of the texts in Cairo, and their Basic Latin in Roboto', async () => {
     // The sample must hold what it is meant to show.
     for (const c of ['é', 'É', 'è', 'ï', 'œ', '’', 'ج', 'ة', 'أ', 'ئ']) assert.ok(seedChars.includes(c), c);
     const cairo = await subsetFont('cairo-bold-700');
@@ -83,7 +81,7 @@ describe('a subset', () => {
       [],
     );
     assert.deepEqual(
-      all.filter((c) => !arabic(c) && !covers(roboto, c)),
+      all.filter((c) => c.codePointAt(0) < 0x80 && !covers(roboto, c)),
       [],
     );
   });
@@ -91,13 +89,14 @@ describe('a subset', () => {
   // What the full face has and the subset must keep (true) or drop (false).
   const CASES = [
     ['Roboto-Regular', 'A', true],
-    ['Roboto-Regular', 'ñ', true],
-    ['Roboto-Regular', 'Œ', true],
-    ['Roboto-Regular', 'ÿ', true],
-    ['Roboto-Regular', 'Ÿ', true],
-    // Extended-A beyond French stays with Cairo, which draws the names.
+    ['Roboto-Regular', 'z', true],
+    ['Roboto-Regular', '~', true],
+    // Accented letters stay with Cairo, which draws the texts and names.
+    ['Roboto-Regular', 'é', false],
+    ['Roboto-Regular', 'Œ', false],
     ['Roboto-Regular', 'ł', false],
     ['cairo-regular', 'ł', true],
+    ['cairo-regular', 'Œ', true],
     ['Roboto-Regular', '–', true],
     ['Roboto-Regular', '…', true],
     ['Roboto-Regular', '€', true],
@@ -144,7 +143,10 @@ describe('a subset', () => {
       [0xfb50, 0xfdff],
       [0xfe70, 0xfeff],
     ];
-    assert.deepEqual(beyond(await subsetFont('Roboto_300Light_Italic'), latin), []);
+    assert.deepEqual(
+      beyond(await subsetFont('Roboto_300Light_Italic'), [[0x0000, 0x007f], ...latin.slice(1)]),
+      [],
+    );
     assert.deepEqual(beyond(await subsetFont('cairo-light'), [...latin, ...arabicBlocks]), []);
     assert.equal(covers(await subsetFont('cairo-light'), '中'), false);
   });
@@ -285,7 +287,7 @@ describe('the export step', () => {
     const byFamily = declarationsOf(page());
     assert.deepEqual(
       byFamily.get('Roboto-Bold').rest,
-      'font-display: block; unicode-range: U+0-FF, U+152-153, U+178, U+2000-206F, U+2070-209F, U+20A0-20CF, U+2122, U+2212, U+FFFD;',
+      'font-display: block; unicode-range: U+0-7F, U+2000-206F, U+2070-209F, U+20A0-20CF, U+2122, U+2212, U+FFFD;',
     );
     assert.deepEqual(
       byFamily.get('cairo-bold-600').rest,
