@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 
 import {
   AMINA,
@@ -14,6 +14,7 @@ import {
   settled,
   shot,
   signIn,
+  watchServices,
   type Logged,
 } from './support';
 
@@ -163,33 +164,100 @@ test('a reply cut in half: the no-data view', async () => {
 test('while the reply is on its way: the spinner', async () => {
   await demo.control({ rules: [{ match: '/examens', action: 'hang' }] });
   const { context, page } = await phoneOnDemoDay('en');
+  const services = watchServices(page);
   try {
     await signIn(page, AMINA);
     await openPlaning(page);
     await logged((entry) => isExamRead(entry));
     await page.getByTestId('planing-loading').waitFor();
     await shot(page, 'planing-loading-en');
+    // The held read is let go while its page is open: the browser sends it again by itself when the
+    // connection drops, and that copy must be answered before the next test clears the log (it
+    // came in afterwards as a second exam read).
+    await demo.reset();
+    await services.idle();
   } finally {
     await context.close();
   }
 });
 
-test('opened twice within the interval: one request', async () => {
+/** The page clock's time; once it is paused, it moves only as the test moves it. */
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+/** Pauses the page clock a moment ahead of its time (on a busy machine that moment can be gone). */
+async function pauseClock(page: Page) {
+  for (let tries = 1; ; tries += 1) {
+    try {
+      await page.clock.pauseAt((await pageNow(page)) + 50);
+      return;
+    } catch (error) {
+      if (tries >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+/** Moves the paused page clock on in small steps until the check holds; gives the page time that took. */
+async function stepUntil(page: Page, check: () => boolean | Promise<boolean>, what: string, most: number) {
+  const step = 20;
+  for (let moved = 0; ; moved += step) {
+    if (await check()) return moved;
+    if (moved >= most) throw new Error(`${what}: not within ${most} ms of the page's time`);
+    await page.clock.runFor(step);
+  }
+}
+
+const gone = (target: Locator) => async () => (await target.count()) === 0;
+
+test('opened twice within the interval: one request; opened after it: a second', async () => {
   const { context, page } = await phoneOnDemoDay('en');
   try {
     await signIn(page, AMINA);
-    await openPlaning(page);
+    const reads: Request[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname === AMINA_EXAMS) reads.push(request);
+    });
+    const services = watchServices(page);
+    const screen = page.getByTestId('planing-screen');
+    const examReadsLogged = async () =>
+      (await demo.requests()).filter((entry) => isExamRead(entry as Logged)).length;
+
+    // The cache shares a reply for 2 s after it lands. From before the first opening the page's clock
+    // moves only as the test moves it (timers and frames included), so those 2 s are the page's time
+    // and the machine's load does not eat into them.
+    await pauseClock(page);
+    await page.getByTestId('category-card-4').click();
+    // The read waits for the screen's first frame, and frames come only as the clock moves.
+    await stepUntil(page, () => reads.length === 1, 'the first read', 300);
+    // The clock stands still while the reply travels: it landed in the last step at the earliest.
+    await reads[0]!.response();
     await page.getByTestId('planing-card-0').waitFor();
-    // From here the page's clock moves only as the test moves it (timers and frames included), so
-    // the second visit comes 1.4 s later however slow the machine is.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    const landed = await pageNow(page);
+
     await page.getByTestId('shared-header-back').click();
-    await page.clock.runFor(700);
+    await stepUntil(page, gone(screen), 'the screen closing', 1000);
     await page.getByTestId('home').waitFor();
     await page.getByTestId('category-card-4').click();
-    await page.clock.runFor(700);
+    // The cache decides as the screen is put on the page; the clock has not moved since the click.
+    await screen.waitFor({ state: 'attached' });
+    const reopened = await pageNow(page);
+    assert.ok(reopened - (landed - 20) < 2000, `opened again ${reopened - landed} ms after the reply`);
+    // Time for the frame a read would wait for, then every request sent has its answer.
+    await page.clock.runFor(300);
     await page.getByTestId('planing-card-0').waitFor();
-    assert.equal((await demo.requests()).filter((entry) => isExamRead(entry as Logged)).length, 1);
+    await services.idle();
+    assert.equal(reads.length, 1);
+    assert.equal(await examReadsLogged(), 1);
+
+    await page.getByTestId('shared-header-back').click();
+    await stepUntil(page, gone(screen), 'the screen closing', 1000);
+    await page.clock.runFor(Math.max(0, landed + 2050 - (await pageNow(page))));
+    await page.getByTestId('category-card-4').click();
+    await screen.waitFor({ state: 'attached' });
+    await stepUntil(page, () => reads.length === 2, 'the read after the interval', 300);
+    await reads[1]!.response();
+    await services.idle();
+    assert.equal(reads.length, 2);
+    assert.equal(await examReadsLogged(), 2);
   } finally {
     await context.close();
   }
