@@ -302,6 +302,11 @@ describe('the installed web app', () => {
     await settled(page.getByTestId('home-banner'));
     await shot(page, 'offline-dashboard');
     await wholeBuild(page, 'first');
+    // The icon fonts the pages asked for are in first: leaving the page cuts off what it still
+    // loads, which is not a file that failed (on a busy machine a font was still on its way).
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+    });
     // A launch from a deep address (a bookmark, a reload on a screen) gets the app's page too.
     const deep = await page.goto(`${origin}/setram`);
     assert.equal(deep?.fromServiceWorker(), true);
