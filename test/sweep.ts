@@ -361,7 +361,15 @@ export function sweepScreens(server: LocalServer, screens: SweepScreen[]): void 
                 if (problems.length > 0) throw new Error(problems.join('\n'));
               },
             ),
-            { numRuns: runs, interruptAfterTimeLimit: 240_000, markInterruptAsFailure: true },
+            {
+              numRuns: runs,
+              interruptAfterTimeLimit: 240_000,
+              markInterruptAsFailure: true,
+              // A failure prints its seed and path: SWEEP_SEED and SWEEP_PATH replay it.
+              ...(process.env.SWEEP_SEED
+                ? { seed: Number(process.env.SWEEP_SEED), path: process.env.SWEEP_PATH }
+                : {}),
+            },
           );
         } finally {
           Object.assign(console, { error: consoleError, warn: consoleWarn, log: consoleLog });

@@ -158,6 +158,21 @@ describe('a visit', () => {
     expect(screen.queryByTestId('resto-ticket-price')).toBeNull();
   });
 
+  test('a field named "__proto__" in the reply is dropped: the ticket is drawn and stored', async () => {
+    const text = JSON.stringify({ ...GRANTED, message: { x: 1 } }).replace(
+      '{"x":1}',
+      '{"__proto__":{"a":{}}}',
+    );
+    server.route(TICKET_PATH, { body: text, contentType: 'application/json' }, 'POST');
+    const { store } = await openResto();
+    await read(CODE);
+    expect(await screen.findByTestId('resto-ticket-granted')).toBeTruthy();
+    expect(toasts).toEqual([]);
+    const stored = store.getState().etuBac.ticket.ticket;
+    expect(stored).toEqual({ ...GRANTED, message: {} });
+    expect(Object.getOwnPropertyNames(stored.message)).toEqual([]);
+  });
+
   test.each([
     ['an error status', { status: 500, body: { message: 'boom' } }],
     ['no answer', { drop: true }],

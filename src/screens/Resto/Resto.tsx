@@ -10,7 +10,7 @@ import { asRecord, asText, field } from '@/api/records';
 import MessageComponent from '@/components/MessageComponent';
 import SecureScreenWrapper from '@/components/SecureScreenWrapper';
 import { COLORS, FAMILIES } from '@/constants/theme';
-import { http } from '@/connection/client';
+import { postBody } from '@/connection/fetcher';
 import { StorageKeys } from '@/connection/storageKeys';
 import { failureKind, withinAsyncStorageWait } from '@/connection/storageWait';
 import { showToast } from '@/platform/toast';
@@ -141,11 +141,9 @@ function RestoVisit() {
       setLoading(true);
       const time = ticketTime(new Date());
       try {
-        const { data } = await http.post<unknown>(
-          writes.checkCardByQr().url,
-          { hash, uuid },
-          { timeout: TICKET_WAIT_MS },
-        );
+        // Read as every other reply is: a page or broken JSON is no ticket, and a "__proto__"
+        // field is dropped before the ticket reaches the store.
+        const data = await postBody(writes.checkCardByQr().url, { hash, uuid }, { timeout: TICKET_WAIT_MS });
         if (!sameStudent()) return;
         const body = ticketReply(data);
         if (body === undefined) throw new Error('The restaurant service answered with no ticket');
