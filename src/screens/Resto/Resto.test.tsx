@@ -168,7 +168,7 @@ describe('a visit', () => {
     await read(CODE);
     expect(await screen.findByTestId('resto-ticket-granted')).toBeTruthy();
     expect(toasts).toEqual([]);
-    const stored = store.getState().etuBac.ticket.ticket;
+    const stored = store.getState().etuBac.ticket?.ticket as Record<string, unknown>;
     expect(stored).toEqual({ ...GRANTED, message: {} });
     expect(Object.getOwnPropertyNames(stored.message)).toEqual([]);
   });
