@@ -38,7 +38,7 @@ export class ControlState {
   tokenTtlSeconds: number;
   config: JsonRecord = {};
   readonly log: RequestLogEntry[] = [];
-  readonly #held = new Set<Socket>();
+  readonly #held = new Map<Socket, () => void>();
   readonly #defaultTtl: number;
 
   constructor(tokenTtlSeconds: number) {
@@ -134,16 +134,27 @@ export class ControlState {
   hold(socket: Socket): Promise<void> {
     return new Promise((resolve) => {
       if (socket.destroyed) return resolve();
-      this.#held.add(socket);
-      socket.once('close', () => {
+      const done = () => {
+        socket.off('close', done);
         this.#held.delete(socket);
         resolve();
-      });
+      };
+      this.#held.set(socket, done);
+      socket.once('close', done);
     });
   }
 
+  /**
+   * Held requests get their answer (a 503). Closing their connections instead would make the
+   * browser send each again on a fresh one, and that copy would land in the next test's log.
+   */
   releaseHeld() {
-    for (const socket of this.#held) socket.destroy();
+    for (const done of [...this.#held.values()]) done();
+  }
+
+  /** On stop: the held connections are closed. */
+  dropHeld() {
+    for (const socket of this.#held.keys()) socket.destroy();
   }
 }
 

@@ -700,7 +700,7 @@ describe('control endpoint', () => {
     }
   });
 
-  test('hang keeps the request open until reset', async () => {
+  test('hang keeps the request open until reset, which answers it', async () => {
     await control({ rules: [{ match: '/qitus', action: 'hang' }] });
     await tokenOf(AMINA);
     await call('api', '/__demo/requests/clear', { method: 'POST' });
@@ -713,7 +713,7 @@ describe('control endpoint', () => {
       [0],
     );
     await reset();
-    await assert.rejects(pending);
+    assert.equal((await pending).status, 503);
   });
 
   test('a rule bound to one service leaves the others alone; malformed text replies become JSON', async () => {

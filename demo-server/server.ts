@@ -81,7 +81,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 
   const servers: Server[] = [];
   const stopAll = async () => {
-    deps.control.releaseHeld();
+    deps.control.dropHeld();
     await Promise.all(servers.map(shut));
   };
 
