@@ -49,8 +49,9 @@ async function markedBuild(parent: string, name: Build['name']): Promise<Build> 
     .split(deferred)
     .join(deferredNow)}\n;globalThis.__appBuild = ${JSON.stringify(name)};\n`;
   const entryNow = rename(entry, entryText);
+  // The script's tag and its preload both name it.
   page = page
-    .replace(entry, entryNow)
+    .replaceAll(entry, entryNow)
     .replace(
       '<meta charset="utf-8" />',
       `<meta charset="utf-8" />\n    <meta name="app-build" content="${name}" />`,
