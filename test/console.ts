@@ -37,6 +37,10 @@ function callerOf(stack: string | undefined): string {
   return own.length > 0 ? `\n(written from)\n${own.join('\n')}` : '';
 }
 
+// A library's notice that no test can act on: the stack navigator still reads React Native's
+// InteractionManager, which warns once per test file.
+const LIBRARY_NOTICES = [/^InteractionManager has been deprecated/];
+
 /** Called once by the set-up file. */
 export function installConsoleGuard(): void {
   if (state.installed) return;
@@ -52,7 +56,7 @@ export function installConsoleGuard(): void {
       }
       // An unexpected error is shown in the failure of its test; printing it too would show it twice.
       if (level === 'error') state.unexpected.push(text + callerOf(new Error().stack));
-      else original(...args);
+      else if (!LIBRARY_NOTICES.some((notice) => notice.test(text))) original(...args);
     };
   }
 }
