@@ -280,13 +280,14 @@ export function received(reply: Reply): Received {
   if (text.trim() === '' || status === 204) return { ok, value: null };
   const type = reply.contentType ?? (typeof reply.body === 'string' ? 'text/plain' : 'application/json');
   if (/html/.test(type) || text.trim().startsWith('<')) return { ok: false, value: text };
+  // The app reads the text without the blanks around it (byte-order marks among them).
   try {
     return {
       ok,
-      value: JSON.parse(text, (key, field: unknown) => (key === '__proto__' ? undefined : field)),
+      value: JSON.parse(text.trim(), (key, field: unknown) => (key === '__proto__' ? undefined : field)),
     };
   } catch {
-    return { ok: ok && !/json/.test(type), value: text };
+    return { ok: ok && !/json/.test(type), value: text.trim() };
   }
 }
 

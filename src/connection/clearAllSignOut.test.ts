@@ -148,7 +148,10 @@ describe('after the sign-out nothing of the student is kept, whatever arrives wh
     await after(store);
     await jest.advanceTimersByTimeAsync(1000);
 
-    expect(await AsyncStorage.getItem('root')).toBeNull();
+    // Saving resumes with the sign-out's end, so an action that comes once it has may write the
+    // emptied store again (how soon depends on the machine); never anything of the student.
+    const root = await AsyncStorage.getItem('root');
+    if (root !== null) expect(JSON.parse(JSON.parse(root).etuBac)).toEqual(initialEtuBac);
     expect(store.getState().etuBac).toEqual(initialEtuBac);
     expect(notificationsFake.state.posted).toEqual([]);
   });

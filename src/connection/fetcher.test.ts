@@ -29,6 +29,13 @@ describe('fetcher', () => {
     ['a base64 text', { body: '/9j/4AAQSkZJRg==' }, '/9j/4AAQSkZJRg=='],
     ['JSON sent as text', { body: '[1,2]' }, [1, 2]],
     ['an Arabic text', { body: 'لا توجد بيانات' }, 'لا توجد بيانات'],
+    // Byte-order marks and blanks around a text are no part of it, nor of JSON.
+    [
+      'a text between marks and blanks',
+      { body: '\uFEFF\uFEFF Votre recours a été enregistré\n' },
+      'Votre recours a été enregistré',
+    ],
+    ['a number followed by a mark', { body: '1\uFEFF' }, 1],
     ['a 201 with JSON', { status: 201, body: { ok: true } }, { ok: true }],
   ])('%s is read', async (_name, reply, expected) => {
     await expect(read(reply)).resolves.toEqual(expected);

@@ -34,8 +34,9 @@ const JSON_TYPE = /^\s*application\/([\w.-]+\+)?json\s*(;|$)/i;
 const PAGE_TYPE = /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i;
 
 /**
- * The body of a success reply as the app reads it: JSON when it is JSON, the text as it is
- * otherwise (the photo and logo are base64 texts), and an UnusableReplyError when it holds no data.
+ * The body of a success reply as the app reads it: JSON when it is JSON, the text without the blanks
+ * around it otherwise (the photo and logo are base64 texts), and an UnusableReplyError when it
+ * holds no data.
  */
 export function readBody(body: unknown, contentType: unknown, status: number): unknown {
   if (status === 204 || status === 205 || body === undefined || body === null) {
@@ -52,7 +53,8 @@ export function readBody(body: unknown, contentType: unknown, status: number): u
     return JSON.parse(text, withoutProtoField);
   } catch {
     if (JSON_TYPE.test(type)) throw new UnusableReplyError('JSON that does not parse', status);
-    return body;
+    // Without the blanks around it (byte-order marks among them): a message is shown as it reads.
+    return text;
   }
 }
 
