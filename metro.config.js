@@ -62,6 +62,12 @@ const animatedLists = new Set(
   ),
 );
 
+const iconSetFile = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build',
+  'createIconSet.js',
+);
+
 const webExports = path.join(
   path.dirname(require.resolve('react-native-web/package.json')),
   'dist',
@@ -99,6 +105,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && context.originModulePath === stackCard && moduleName === './CardContent.js') {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stackCardContent.web.js') };
+  }
+  if (platform === 'web' && moduleName === 'expo-font' && context.originModulePath === iconSetFile) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'iconFontCheck.web.js') };
   }
   if (platform === 'web' && moduleName === 'color' && stackColorUsers.has(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stackColor.web.js') };
