@@ -114,9 +114,16 @@ function watchAppFiles(page: Page, origin: string) {
   const fromNetwork: string[] = [];
   const answered: string[] = [];
   const servicesByWorker: string[] = [];
+  // Leaving a page cuts off what it still loads (on a busy machine, an icon font on its way): such
+  // a request was not refused, so it is not a file that failed.
+  let visit = 0;
+  const visitOf = new WeakMap<object, number>();
+  page.on('request', (request) => visitOf.set(request, visit));
   page.on('requestfailed', (request) => {
-    if (new URL(request.url()).origin === origin)
-      failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`);
+    if (new URL(request.url()).origin !== origin) return;
+    const error = request.failure()?.errorText ?? '';
+    if (error === 'net::ERR_ABORTED' && (visitOf.get(request) ?? visit) < visit) return;
+    failed.push(`${request.url()} ${error}`);
   });
   page.on('response', (response) => {
     const url = new URL(response.url());
@@ -132,7 +139,14 @@ function watchAppFiles(page: Page, origin: string) {
     fromNetwork,
     answered,
     servicesByWorker,
-    reset: () => [failed, fromNetwork, answered, servicesByWorker].forEach((list) => list.splice(0)),
+    /** Before the page is left: what it still loads may be cut off. */
+    leave: () => {
+      visit += 1;
+    },
+    reset: () => {
+      visit += 1;
+      [failed, fromNetwork, answered, servicesByWorker].forEach((list) => list.splice(0));
+    },
   };
 }
 
@@ -303,11 +317,7 @@ describe('the installed web app', () => {
     await settled(page.getByTestId('home-banner'));
     await shot(page, 'offline-dashboard');
     await wholeBuild(page, 'first');
-    // The icon fonts the pages asked for are in first: leaving the page cuts off what it still
-    // loads, which is not a file that failed (on a busy machine a font was still on its way).
-    await page.evaluate(async () => {
-      await document.fonts.ready;
-    });
+    files.leave();
     // A launch from a deep address (a bookmark, a reload on a screen) gets the app's page too.
     const deep = await page.goto(`${origin}/setram`);
     assert.equal(deep?.fromServiceWorker(), true);
